@@ -1,0 +1,47 @@
+import { defineConfig } from '@playwright/test';
+
+import { findChromium, MISSING_CHROMIUM } from './scripts/chromium.mjs';
+
+const appPort = Number(process.env['MERIVO_APP_PORT'] ?? 8100);
+const samplePort = Number(process.env['MERIVO_SAMPLE_PORT'] ?? 8101);
+const chromium = findChromium();
+if (!chromium) {
+  throw new Error(MISSING_CHROMIUM);
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: process.env['CI'] ? 4 : 6,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    baseURL: `http://localhost:${appPort}`,
+    // Requests are counted in the tests; the offline worker would answer some itself.
+    serviceWorkers: 'block',
+    locale: 'es-ES',
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    },
+  },
+  webServer: {
+    command: 'npx tsx server/main.ts',
+    url: `http://localhost:${samplePort}/api/categories?platform=${process.env['MERIVO_PLATFORM'] ?? '5f3a9c2e7b1d4086'}`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

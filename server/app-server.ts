@@ -1,0 +1,40 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+export interface AppServerOptions {
+  /** Folder of the production build's browser output. */
+  readonly root: string;
+}
+
+/**
+ * Serves the built app: files as they are, every other address the start page, so
+ * that deep links such as /app/search/videos/42 open the single-page app.
+ */
+export async function buildAppServer({ root }: AppServerOptions): Promise<FastifyInstance> {
+  const dir = resolve(root);
+  if (!existsSync(resolve(dir, 'index.html'))) {
+    throw new Error(`No build found in ${dir}: run "npm run build" first.`);
+  }
+  const app = Fastify({ logger: false });
+  await app.register(fastifyStatic, {
+    root: dir,
+    index: false,
+    wildcard: true,
+    cacheControl: false,
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    // Hashed bundles never change; everything else is checked on every load.
+    const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(request.url);
+    reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    return payload;
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method !== 'GET' || /\.[a-z0-9]+$/i.test(request.url.split('?')[0] ?? '')) {
+      return reply.code(404).send({ error: 'not found' });
+    }
+    return reply.type('text/html').sendFile('index.html');
+  });
+  return app;
+}

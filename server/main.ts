@@ -1,0 +1,35 @@
+// Starts the sample server (content API, channel website, media) and, unless
+// --sample-only is given, the built app beside it.
+import { resolve } from 'node:path';
+
+import { buildAppServer } from './app-server';
+import { buildSampleServer } from './sample-server';
+
+const appPort = Number(process.env['MERIVO_APP_PORT'] ?? 8100);
+const samplePort = Number(process.env['MERIVO_SAMPLE_PORT'] ?? 8101);
+const platform = process.env['MERIVO_PLATFORM'] || '5f3a9c2e7b1d4086';
+const appRoot = resolve(process.env['MERIVO_DIST'] ?? 'www/browser');
+const sampleOnly = process.argv.includes('--sample-only');
+
+async function main(): Promise<void> {
+  const sample = await buildSampleServer({ platform });
+  await sample.listen({ host: '127.0.0.1', port: samplePort });
+  console.log(`Sample server (content API, website, media): http://localhost:${samplePort}`);
+  const servers = [sample];
+  if (!sampleOnly) {
+    const app = await buildAppServer({ root: appRoot });
+    await app.listen({ host: '127.0.0.1', port: appPort });
+    console.log(`Merivo TV: http://localhost:${appPort}`);
+    servers.push(app);
+  }
+  const stop = (): void => {
+    void Promise.all(servers.map((server) => server.close())).then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,34 @@
+import { provideHttpClient } from '@angular/common/http';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { ServiceWorkerModule } from '@angular/service-worker';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreModule } from '@ngrx/store';
+
+import { AppComponent } from './app.component';
+import { CategoryEffects } from './content/category.effects';
+import { CONTENT_REDUCERS } from './content/reducers';
+import { VideoEffects } from './content/video.effects';
+import { ROOT_ROUTES } from './navigation/root-routes';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot(),
+    RouterModule.forRoot(ROOT_ROUTES),
+    StoreModule.forRoot(CONTENT_REDUCERS),
+    EffectsModule.forRoot(),
+    EffectsModule.forFeature([CategoryEffects, VideoEffects]),
+    ServiceWorkerModule.register('ngsw-worker.js', { enabled: true }),
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

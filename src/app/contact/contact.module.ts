@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { ContactRoutingModule } from './contact-routing.module';
+import { ContactPage } from './contact.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, ContactRoutingModule],
+  declarations: [ContactPage],
+})
+export class ContactModule {}

@@ -1,0 +1,51 @@
+import { createEntityAdapter, EntityState } from '@ngrx/entity';
+
+import { CategoryActionsUnion, CategoryActionTypes } from './category.actions';
+import { Category } from './records';
+
+export type CategoryState = EntityState<Category>;
+
+export const categoryAdapter = createEntityAdapter<Category>();
+
+export const initialCategoryState: CategoryState = categoryAdapter.getInitialState();
+
+export function categoryReducer(
+  state: CategoryState = initialCategoryState,
+  action: CategoryActionsUnion,
+): CategoryState {
+  switch (action.type) {
+    case CategoryActionTypes.LoadCategories: {
+      // The listing replaces the collection in its own order, but a record that
+      // AddCategory brought in meanwhile and the listing lacks is kept after it.
+      const loaded = categoryAdapter.addMany(
+        action.payload.categories,
+        categoryAdapter.removeAll(state),
+      );
+      const kept = state.ids.flatMap((id) => {
+        const record = state.entities[id];
+        return record && loaded.entities[id] === undefined ? [record] : [];
+      });
+      return categoryAdapter.addMany(kept, loaded);
+    }
+    case CategoryActionTypes.AddCategory:
+      return categoryAdapter.addOne(action.payload.category, state);
+    case CategoryActionTypes.UpsertCategory:
+      return categoryAdapter.upsertOne(action.payload.category, state);
+    case CategoryActionTypes.AddCategories:
+      return categoryAdapter.addMany(action.payload.categories, state);
+    case CategoryActionTypes.UpsertCategories:
+      return categoryAdapter.upsertMany(action.payload.categories, state);
+    case CategoryActionTypes.UpdateCategory:
+      return categoryAdapter.updateOne(action.payload.category, state);
+    case CategoryActionTypes.UpdateCategories:
+      return categoryAdapter.updateMany(action.payload.categories, state);
+    case CategoryActionTypes.DeleteCategory:
+      return categoryAdapter.removeOne(action.payload.id, state);
+    case CategoryActionTypes.DeleteCategories:
+      return categoryAdapter.removeMany(action.payload.ids, state);
+    case CategoryActionTypes.ClearCategories:
+      return categoryAdapter.removeAll(state);
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,118 @@
+/**
+ * Records of the content API. They arrive from outside, so every reader treats a
+ * member of the wrong type as absent; only `id` is guaranteed to be a string once a
+ * record has passed `usableRecords`.
+ */
+export interface Category {
+  readonly id: string;
+  readonly name: string;
+  readonly description?: string;
+  readonly hidden?: boolean;
+  readonly childs?: readonly string[];
+  readonly order?: number | null;
+  readonly urls?: { readonly thumbnail?: string };
+}
+
+export interface VideoCategoryLink {
+  readonly category: string;
+}
+
+export interface Video {
+  readonly id: string;
+  readonly title: string;
+  readonly description?: string;
+  readonly urls: {
+    readonly hls?: string;
+    readonly thumbnails?: {
+      readonly small?: string;
+      readonly big?: string;
+      readonly [size: string]: string | undefined;
+    };
+  };
+  readonly categories: readonly VideoCategoryLink[];
+}
+
+export const PREACHERS_MARKER = '[preachers]';
+export const PROGRAMMES_MARKER = '[categories]';
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function member(record: unknown, key: string): unknown {
+  return typeof record === 'object' && record !== null
+    ? (record as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/** The record's name when it is a string, else the empty text. */
+export function nameOf(category: Category): string {
+  return text(category.name) ?? '';
+}
+
+export function isPreachersRoot(category: Category): boolean {
+  return nameOf(category).startsWith(PREACHERS_MARKER);
+}
+
+export function isProgrammesRoot(category: Category): boolean {
+  return nameOf(category).startsWith(PROGRAMMES_MARKER);
+}
+
+/** A root's name without its marker (first occurrence only), trimmed. */
+export function displayName(category: Category): string {
+  const name = nameOf(category);
+  const marker = [PREACHERS_MARKER, PROGRAMMES_MARKER].find((m) => name.startsWith(m));
+  return (marker ? name.replace(marker, '') : name).trim();
+}
+
+export function isHidden(category: Category): boolean {
+  return category.hidden === true;
+}
+
+/** The child ids; a `childs` that is not an array counts as none, non-string entries are skipped. */
+export function childsOf(category: Category | undefined): string[] {
+  const childs: unknown = category?.childs;
+  return Array.isArray(childs) ? childs.filter((id): id is string => typeof id === 'string') : [];
+}
+
+/** Sort key: absent, null, 0 and anything that is not a finite number count as 0. */
+export function orderOf(category: Category): number {
+  const order: unknown = category.order;
+  return typeof order === 'number' && Number.isFinite(order) ? order : 0;
+}
+
+export function descriptionOf(record: Category | Video | undefined): string {
+  return text(member(record, 'description')) ?? '';
+}
+
+export function thumbnailOf(category: Category): string | undefined {
+  return text(member(member(category, 'urls'), 'thumbnail'));
+}
+
+export function titleOf(video: Video): string {
+  return text(video.title) ?? '';
+}
+
+export function smallThumbnailOf(video: Video): string | undefined {
+  return text(member(member(member(video, 'urls'), 'thumbnails'), 'small'));
+}
+
+export function bigThumbnailOf(video: Video): string | undefined {
+  return text(member(member(member(video, 'urls'), 'thumbnails'), 'big'));
+}
+
+export function hlsOf(video: Video): string | undefined {
+  return text(member(member(video, 'urls'), 'hls'));
+}
+
+/** A video belongs to every category named by an entry of its `categories`. */
+export function isVideoInCategory(video: Video, categoryId: string): boolean {
+  const links: unknown = video.categories;
+  return (
+    Array.isArray(links) && links.some((link: unknown) => member(link, 'category') === categoryId)
+  );
+}
+
+export function hasUsableId(record: unknown): record is { readonly id: string } {
+  return typeof member(record, 'id') === 'string';
+}

@@ -1,0 +1,49 @@
+import { createFeatureSelector, createSelector, MemoizedSelector } from '@ngrx/store';
+
+import { categoryAdapter, CategoryState } from './category.reducer';
+import { Category, childsOf, isHidden, orderOf, Video } from './records';
+import { videoAdapter, VideoState } from './video.reducer';
+
+export interface ContentState {
+  readonly category: CategoryState;
+  readonly video: VideoState;
+}
+
+export const selectCategoryState = createFeatureSelector<CategoryState>('category');
+export const selectVideoState = createFeatureSelector<VideoState>('video');
+
+export const selectAllCategories: MemoizedSelector<object, Category[]> = createSelector(
+  selectCategoryState,
+  categoryAdapter.getSelectors().selectAll,
+);
+
+export const selectAllVideos: MemoizedSelector<object, Video[]> = createSelector(
+  selectVideoState,
+  videoAdapter.getSelectors().selectAll,
+);
+
+/**
+ * Visible ordered children: the categories of the collection that are not hidden
+ * and whose id is in `ids`, sorted by `order` ascending (absent counts as 0); the
+ * sort is stable, so ties keep collection order. The order of `ids` plays no part.
+ */
+export function selectIds(
+  categories: readonly Category[],
+  ids: readonly string[] | undefined,
+): Category[] {
+  const wanted = new Set(ids ?? []);
+  return categories
+    .filter((category) => !isHidden(category) && wanted.has(category.id))
+    .map((category, index) => ({ category, index, order: orderOf(category) }))
+    .sort((a, b) => a.order - b.order || a.index - b.index)
+    .map(({ category }) => category);
+}
+
+/** The records of `categories` named by the parent's `childs`, in collection order. */
+export function childrenInCollectionOrder(
+  categories: readonly Category[],
+  parent: Category | undefined,
+): Category[] {
+  const wanted = new Set(childsOf(parent));
+  return categories.filter((category) => wanted.has(category.id));
+}

@@ -1,0 +1,18 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { PreacherListPage } from './preacher-list.page';
+const routes: Routes = [
+  { path: '', component: PreacherListPage },
+  {
+    path: ':id',
+    loadChildren: () =>
+      import('./preacher-details/preacher-details.module').then((m) => m.PreacherDetailsModule),
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class PreacherRoutingModule {}

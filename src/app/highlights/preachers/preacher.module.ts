@@ -1,0 +1,19 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+
+import { EnsureLoadedCategories } from '../../content/category.actions';
+import { PreacherRoutingModule } from './preacher-routing.module';
+import { PreacherListPage } from './preacher-list.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, PreacherRoutingModule],
+  declarations: [PreacherListPage],
+})
+export class PreacherModule {
+  // Start loading the categories as soon as the area is first entered.
+  constructor(store: Store) {
+    store.dispatch(new EnsureLoadedCategories());
+  }
+}

@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+
+/** Card of a video or a show: picture and a one-line, upper-case title. */
+@Component({
+  selector: 'app-media',
+  template: `
+    <ion-card class="card">
+      <div class="picture"><ion-img [src]="src" [alt]="title ?? ''"></ion-img></div>
+      <ion-card-content class="caption">{{ title }}</ion-card-content>
+    </ion-card>
+  `,
+  styleUrls: ['media.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class MediaComponent {
+  @Input() title?: string | null;
+  @Input() src?: string | null;
+}

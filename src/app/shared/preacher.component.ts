@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+
+/** Card of a preacher: portrait and, when there is one, the name. */
+@Component({
+  selector: 'app-preacher',
+  template: `
+    <ion-card class="card">
+      <div class="picture"><ion-img [src]="src" [alt]="name ?? ''"></ion-img></div>
+      <div class="caption">
+        @if (name) {
+          <div class="name">{{ name }}</div>
+        }
+      </div>
+    </ion-card>
+  `,
+  styleUrls: ['preacher.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class PreacherComponent {
+  @Input() name?: string | null;
+  @Input() src?: string | null;
+}

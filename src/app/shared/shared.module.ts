@@ -1,0 +1,28 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { HeaderComponent } from './header.component';
+import { HideHeaderOnScroll } from './hide-header-on-scroll.directive';
+import {
+  HorizontalScrollContainerComponent,
+  HorizontalScrollItemComponent,
+} from './horizontal-scroll.component';
+import { MediaComponent } from './media.component';
+import { PreacherComponent } from './preacher.component';
+
+const PIECES = [
+  HeaderComponent,
+  HideHeaderOnScroll,
+  MediaComponent,
+  PreacherComponent,
+  HorizontalScrollContainerComponent,
+  HorizontalScrollItemComponent,
+];
+
+@NgModule({
+  imports: [CommonModule, IonicModule],
+  declarations: PIECES,
+  exports: PIECES,
+})
+export class SharedModule {}
