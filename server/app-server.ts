@@ -20,7 +20,7 @@ export async function buildAppServer({ root }: AppServerOptions): Promise<Fastif
   const app = Fastify({ logger: false });
   await app.register(fastifyStatic, {
     root: dir,
-    index: false,
+    index: ['index.html'],
     wildcard: true,
     cacheControl: false,
   });

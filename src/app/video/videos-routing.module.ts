@@ -1,8 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { FALLBACK_ADDRESS } from '../navigation/root-routes';
 import { VideoDetailsPage } from './video-details.page';
-const routes: Routes = [{ path: ':id', component: VideoDetailsPage }];
+const routes: Routes = [
+  { path: ':id', component: VideoDetailsPage },
+  // The router would otherwise accept the address without an id as an empty match.
+  { path: '**', redirectTo: FALLBACK_ADDRESS },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

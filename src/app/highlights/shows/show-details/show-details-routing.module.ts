@@ -1,8 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { FALLBACK_ADDRESS } from '../../../navigation/root-routes';
 import { ShowDetailsPage } from './show-details.page';
-const routes: Routes = [{ path: ':id', component: ShowDetailsPage }];
+const routes: Routes = [
+  { path: ':id', component: ShowDetailsPage },
+  // The router would otherwise accept the address without an id as an empty match.
+  { path: '**', redirectTo: FALLBACK_ADDRESS },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,0 +1,127 @@
+import { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const TAB_NAMES: Record<string, string> = {
+  highlights: 'Destacados',
+  contact: 'Contacto',
+  live: 'En vivo',
+  search: 'Buscar',
+  about: 'Acerca de',
+};
+
+async function expectSelectedTab(page: Page, id: string): Promise<void> {
+  const selected = page.getByRole('tab', { selected: true });
+  await expect(selected).toHaveCount(1);
+  await expect(selected).toHaveAccessibleName(TAB_NAMES[id] ?? id);
+}
+
+test.describe('addresses outside the route table', () => {
+  const strays = [
+    '/',
+    '/app',
+    '/app/nothing',
+    '/app/highlights/nothing',
+    '/app/highlights/videos',
+    '/app/highlights/preachers/1/2',
+    '/app/highlights/shows',
+    '/app/highlights/shows/x',
+    '/app/search/shows/x',
+    '/app/highlights/shows/show',
+    '/app/search/videos',
+    '/elsewhere/entirely',
+  ];
+  for (const address of strays) {
+    test(`${address} ends at the highlights tab`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/app\/highlights$/);
+      await expect(page.locator('app-highlights')).toBeAttached();
+      await expectSelectedTab(page, 'highlights');
+    });
+  }
+});
+
+test.describe('every screen address', () => {
+  const screens: { address: string; selector: string; tab: string }[] = [
+    { address: '/app/highlights', selector: 'app-highlights', tab: 'highlights' },
+    { address: '/app/highlights/preachers', selector: 'app-preacher-list', tab: 'highlights' },
+    {
+      address: '/app/highlights/preachers/pr-01',
+      selector: 'app-preacher-details',
+      tab: 'highlights',
+    },
+    { address: '/app/highlights/shows/list/cat-01', selector: 'app-show-list', tab: 'highlights' },
+    {
+      address: '/app/highlights/shows/show/show-01',
+      selector: 'app-show-details',
+      tab: 'highlights',
+    },
+    { address: '/app/highlights/videos/v-0001', selector: 'app-video-details', tab: 'highlights' },
+    { address: '/app/search', selector: 'app-search', tab: 'search' },
+    { address: '/app/search/shows/list/cat-01', selector: 'app-show-list', tab: 'search' },
+    { address: '/app/search/shows/show/7', selector: 'app-show-details', tab: 'search' },
+    { address: '/app/search/videos/v-0001', selector: 'app-video-details', tab: 'search' },
+    { address: '/app/live', selector: 'app-live', tab: 'live' },
+    { address: '/app/contact', selector: 'app-contact', tab: 'contact' },
+    { address: '/app/about', selector: 'app-about', tab: 'about' },
+  ];
+  for (const { address, selector, tab } of screens) {
+    test(`${address} opens ${selector} in the ${tab} tab`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page.locator(selector)).toBeAttached();
+      expect(new URL(page.url()).pathname).toBe(address);
+      await expectSelectedTab(page, tab);
+    });
+  }
+});
+
+test('the tab bar moves between the five tabs, icons only, with Spanish names', async ({
+  page,
+}) => {
+  await page.goto('/app/highlights');
+  const bar = page.locator('ion-tab-bar');
+  const order = ['contact', 'live', 'search', 'about', 'highlights'];
+  await expect(bar.getByRole('tab')).toHaveCount(5);
+  await expect(bar).not.toContainText(/\S/);
+  for (const id of order) {
+    await bar.getByRole('tab', { name: TAB_NAMES[id] }).click();
+    await expect(page).toHaveURL(new RegExp(`/app/${id}$`));
+    await expect(page.locator(`app-${id}`)).toBeAttached();
+    await expectSelectedTab(page, id);
+  }
+});
+
+test('the selected tab and the live icon are drawn in the accent colour', async ({ page }) => {
+  await page.goto('/app/search');
+  const accent = 'rgb(239, 120, 37)';
+  const tab = (id: string) => page.getByRole('tab', { name: TAB_NAMES[id] });
+  await expect(tab('search')).toHaveCSS('color', accent);
+  // The tab role sits inside each button's shadow root; the icon is the button's own child.
+  const icon = (position: number) =>
+    page.locator('ion-tab-button').nth(position).locator('ion-icon');
+  await expect(icon(2)).toHaveCSS('color', accent);
+  const live = await icon(2).boundingBox();
+  const other = await icon(4).boundingBox();
+  expect(live?.height ?? 0).toBeGreaterThan(other?.height ?? 0);
+});
+
+test('the start page carries the app metadata', async ({ page, request }) => {
+  await page.goto('/app/highlights');
+  await expect(page).toHaveTitle('Merivo TV');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+  const manifest = await (await request.get('/manifest.json')).json();
+  expect(manifest.name).toBe('Aplicación Merivo Televisión');
+  expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual([
+    '72x72',
+    '96x96',
+    '128x128',
+    '144x144',
+    '152x152',
+    '192x192',
+    '384x384',
+    '512x512',
+  ]);
+  for (const icon of manifest.icons as { src: string }[]) {
+    expect((await request.get(`/${icon.src}`)).status()).toBe(200);
+  }
+});
