@@ -1,4 +1,39 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { catchError, EMPTY, exhaustMap, filter, map, tap } from 'rxjs';
 
+import { ErrorLog } from '../error-log.service';
+import { CategoryActionTypes, EnsureLoadedCategories, LoadCategories } from './category.actions';
+import { ContentApiService } from './content-api.service';
+
+/**
+ * Loads the whole category listing once. EnsureLoadedCategories is dispatched by
+ * every catalogue screen on initialisation, so ensures that arrive while the
+ * listing is in flight are dropped (exhaustMap) and, once it has arrived, ignored
+ * for the app's lifetime. Only a failed load lets the next ensure try again.
+ */
 @Injectable()
-export class CategoryEffects {}
+export class CategoryEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly api = inject(ContentApiService);
+  private readonly errorLog = inject(ErrorLog);
+
+  private loaded = false;
+
+  readonly ensureLoadedCategories$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType<EnsureLoadedCategories>(CategoryActionTypes.EnsureLoadedCategories),
+      filter(() => !this.loaded),
+      exhaustMap(() =>
+        this.api.allCategories().pipe(
+          tap(() => (this.loaded = true)),
+          map((categories) => new LoadCategories({ categories })),
+          catchError((error: unknown) => {
+            this.errorLog.write('category listing', error);
+            return EMPTY;
+          }),
+        ),
+      ),
+    ),
+  );
+}

@@ -1,6 +1,6 @@
 import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { map, Observable } from 'rxjs';
+import { map, Observable, throwError } from 'rxjs';
 
 import { AppConfig } from '../app.config';
 import { ErrorLog } from '../error-log.service';
@@ -74,6 +74,11 @@ export class ContentApiService {
 
   /** Request 5: one category. The id is one path segment, whatever it holds. */
   category(id: string): Observable<Category> {
+    // URL parsers resolve a segment "." or ".." (also as "%2E%2E") against the path,
+    // so such an id would address another resource; it cannot be asked for.
+    if (id === '.' || id === '..') {
+      return throwError(() => new Error(`category id "${id}" cannot be a path segment`));
+    }
     return this.http
       .get<unknown>(`${this.config.serverUrl}/categories/${encodeURIComponent(id)}`, {
         params: this.platformParams(),

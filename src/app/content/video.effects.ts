@@ -1,4 +1,116 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { Dictionary } from '@ngrx/entity';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import {
+  buffer,
+  catchError,
+  debounceTime,
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  from,
+  map,
+  mergeMap,
+  Observable,
+  shareReplay,
+  take,
+} from 'rxjs';
+
+import { ErrorLog } from '../error-log.service';
+import { ContentApiService, WHOLE_CATEGORY_LIMIT } from './content-api.service';
+import { Video } from './records';
+import { selectVideoState } from './selectors';
+import {
+  AddVideos,
+  EnsureLoaded,
+  EnsureVideoByCategoryLoaded,
+  VideoActionTypes,
+} from './video.actions';
+
+/** Quiet time, in milliseconds, after which a batch of category ensures is flushed. */
+export const CATEGORY_BATCH_QUIET_TIME = 100;
+
+function stringsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+}
 
 @Injectable()
-export class VideoEffects {}
+export class VideoEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly store = inject(Store);
+  private readonly api = inject(ContentApiService);
+  private readonly errorLog = inject(ErrorLog);
+
+  /**
+   * The entity map of the video collection, one subscription to the store shared by
+   * every armed check: a collection change costs each check a lookup per id of its
+   * own action, never a walk over the collection. Any change of membership gives
+   * the adapter a new map, and an unchanged collection keeps its map.
+   */
+  private readonly presentVideos$: Observable<Dictionary<Video>> = this.store
+    .select(selectVideoState)
+    .pipe(
+      map((state) => state.entities),
+      distinctUntilChanged(),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+
+  /**
+   * One check per EnsureLoaded: it fires at the first collection state that lacks
+   * any of its ids (possibly at once), asks for exactly those, and ends. A check
+   * whose ids are all present stays armed, so videos that a later LoadVideos
+   * removes are fetched again, once.
+   */
+  readonly ensureLoadedVideo$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType<EnsureLoaded>(VideoActionTypes.EnsureLoaded),
+      map((action) => stringsOf(action.payload?.ids)),
+      filter((ids) => ids.length > 0),
+      mergeMap((ids) =>
+        this.presentVideos$.pipe(
+          map((present) => ids.filter((id) => present[id] === undefined)),
+          filter((missing) => missing.length > 0),
+          take(1),
+          mergeMap((missing) =>
+            this.api.videosByIds(missing).pipe(
+              map((videos) => new AddVideos({ videos })),
+              catchError((error: unknown) => {
+                this.errorLog.write('videos by id', error);
+                return EMPTY;
+              }),
+            ),
+          ),
+        ),
+      ),
+    ),
+  );
+
+  /**
+   * Category ensures come in bursts (a show screen sends one per season each time
+   * it recomputes), so they are gathered until the store has been quiet for a
+   * while. Every action counts as activity, not only these, which is why the
+   * flush notifier is the whole action stream.
+   */
+  readonly ensureVideoByCategoryLoaded$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType<EnsureVideoByCategoryLoaded>(VideoActionTypes.EnsureVideoByCategoryLoaded),
+      map((action) => action.payload?.id),
+      buffer(this.actions$.pipe(debounceTime(CATEGORY_BATCH_QUIET_TIME))),
+      mergeMap((batch) =>
+        from([...new Set(batch)].filter((id): id is string => typeof id === 'string')),
+      ),
+      mergeMap((id) =>
+        this.api.categoryMedia(id, 0, WHOLE_CATEGORY_LIMIT).pipe(
+          map((page) => page.media.map((entry) => entry.id)),
+          filter((ids) => ids.length > 0),
+          map((ids) => new EnsureLoaded({ ids })),
+          catchError((error: unknown) => {
+            this.errorLog.write(`media of category ${id}`, error);
+            return EMPTY;
+          }),
+        ),
+      ),
+    ),
+  );
+}
