@@ -1,16 +1,19 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-/** Page title block: projected title, then an optional rule and subtitle, all in one heading. */
+/**
+ * Page title block. Rule and subtitle sit inside the same heading as the title, so a
+ * screen that upper-cases its header gets the subtitle upper-cased too.
+ */
 @Component({
   selector: 'app-header',
   template: `
-    <div class="heading" role="heading" aria-level="1">
+    <h1 class="heading">
       <strong class="title"><ng-content></ng-content></strong>
-      @if (subtitle) {
+      @if (hasSubtitle) {
         <hr class="rule" />
-        <span class="subtitle">{{ subtitle }}</span>
+        <small class="subtitle">{{ subtitle }}</small>
       }
-    </div>
+    </h1>
   `,
   styleUrls: ['header.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,4 +21,8 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 })
 export class HeaderComponent {
   @Input() subtitle?: string | null;
+
+  get hasSubtitle(): boolean {
+    return typeof this.subtitle === 'string' && this.subtitle.length > 0;
+  }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-/** One line of items that never wraps and scrolls sideways. */
+/** One line of items that never wraps and scrolls sideways when it overflows. */
 @Component({
   selector: 'app-horizontal-scroll-container',
   template: '<ng-content></ng-content>',
@@ -11,8 +11,13 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
         flex-wrap: nowrap;
         overflow-x: auto;
         overflow-y: hidden;
+        overscroll-behavior-x: contain;
         -webkit-overflow-scrolling: touch;
-        touch-action: pan-x pan-y;
+        scrollbar-width: none;
+      }
+
+      :host::-webkit-scrollbar {
+        display: none;
       }
     `,
   ],

@@ -5,8 +5,8 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
   selector: 'app-media',
   template: `
     <ion-card class="card">
-      <div class="picture"><ion-img [src]="src" [alt]="title ?? ''"></ion-img></div>
-      <ion-card-content class="caption">{{ title }}</ion-card-content>
+      <div class="picture"><ion-img [src]="src ?? undefined" [alt]="title ?? ''"></ion-img></div>
+      <div class="caption">{{ title }}</div>
     </ion-card>
   `,
   styleUrls: ['media.component.scss'],

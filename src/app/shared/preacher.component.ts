@@ -5,7 +5,7 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
   selector: 'app-preacher',
   template: `
     <ion-card class="card">
-      <div class="picture"><ion-img [src]="src" [alt]="name ?? ''"></ion-img></div>
+      <div class="picture"><ion-img [src]="src ?? undefined" [alt]="name ?? ''"></ion-img></div>
       <div class="caption">
         @if (name) {
           <div class="name">{{ name }}</div>

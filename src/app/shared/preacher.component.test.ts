@@ -1,0 +1,28 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { SharedModule } from './shared.module';
+
+@Component({
+  template: `<app-preacher [name]="name()" src="/p.jpg"></app-preacher>`,
+  imports: [SharedModule],
+})
+class HostComponent {
+  readonly name = signal<string | null | undefined>(undefined);
+}
+
+describe('app-preacher', () => {
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['Ana\nRuiz', 'Ana\nRuiz'],
+  ])('name %j gives the caption %j', (name, caption) => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.name.set(name);
+    fixture.detectChanges();
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('.caption')?.textContent?.trim()).toBe(caption);
+    expect(element.querySelector('.name') !== null).toBe(caption !== '');
+    expect(element.querySelector<HTMLIonImgElement>('ion-img')?.alt).toBe(name ?? '');
+  });
+});
