@@ -92,8 +92,5 @@ export const DESTINATIONS: Readonly<Record<DestinationKey, Destination>> = Objec
   },
   website: { android: WEBSITE_URL, ios: WEBSITE_URL, browser: WEBSITE_URL },
   developer1: twitterLike(DEVELOPER1_ACCOUNT),
-  developer2: {
-    ...instagramLike(DEVELOPER2_ACCOUNT),
-    browser: `https://www.instagram.com/${DEVELOPER2_ACCOUNT}/`,
-  },
+  developer2: instagramLike(DEVELOPER2_ACCOUNT),
 });

@@ -1,0 +1,138 @@
+import { TestBed } from '@angular/core/testing';
+
+import { ErrorLog } from '../error-log.service';
+import { OUTBOUND } from '../outbound';
+import { PhoneBridge } from '../phone-bridge.service';
+import { ContactPage } from './contact.page';
+
+function setUp() {
+  const bridge = {
+    openInApp: vi.fn<PhoneBridge['openInApp']>().mockResolvedValue(undefined),
+    openExternal: vi.fn<PhoneBridge['openExternal']>().mockResolvedValue(true),
+    canOpen: vi.fn<PhoneBridge['canOpen']>().mockResolvedValue(true),
+  };
+  const errorLog = { write: vi.fn<ErrorLog['write']>() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PhoneBridge, useValue: bridge },
+      { provide: ErrorLog, useValue: errorLog },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new ContactPage());
+  return { page, bridge, errorLog };
+}
+
+describe('ContactPage', () => {
+  describe('the six actions, in screen order', () => {
+    const expected: { label: string; icon: string; address: string; external: boolean }[] = [
+      {
+        label: 'Hacer una donación',
+        icon: 'heart',
+        address: OUTBOUND.donateContact,
+        external: true,
+      },
+      {
+        label: 'Agradecería una visita',
+        icon: 'agreement',
+        address: OUTBOUND.forms.visit,
+        external: false,
+      },
+      {
+        label: 'Solicito material gratuito',
+        icon: 'product',
+        address: OUTBOUND.forms.freeMaterial,
+        external: false,
+      },
+      {
+        label: 'Me gustaría recibir el boletín',
+        icon: 'news',
+        address: OUTBOUND.forms.newsletter,
+        external: false,
+      },
+      {
+        label: 'Tengo preguntas',
+        icon: 'contact',
+        address: OUTBOUND.forms.questions,
+        external: false,
+      },
+      {
+        label: 'Pedidos de oración',
+        icon: 'pray',
+        address: OUTBOUND.forms.prayer,
+        external: false,
+      },
+    ];
+
+    it('are labelled, drawn and addressed as the screen shows them', () => {
+      const { page } = setUp();
+      expect(page.actions).toEqual(
+        expected.map((action) => ({ ...action, icon: `assets/icon/${action.icon}.svg` })),
+      );
+    });
+
+    it('has six distinct destinations, the donation one under the website with "/donar/"', () => {
+      expect(new Set(expected.map((action) => action.address)).size).toBe(6);
+      expect(OUTBOUND.donateContact).toBe(`${OUTBOUND.website}/donar/`);
+    });
+  });
+
+  describe('open', () => {
+    it('hands an external address to the system opener and passes its answer on', async () => {
+      const { page, bridge } = setUp();
+      bridge.openExternal.mockResolvedValue(false);
+
+      await expect(page.open('https://example.org/donar/', true)).resolves.toBe(false);
+
+      expect(bridge.openExternal).toHaveBeenCalledExactlyOnceWith('https://example.org/donar/');
+      expect(bridge.openInApp).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { name: 'external omitted', tap: (page: ContactPage) => page.open('https://example.org/f/') },
+      {
+        name: 'external false',
+        tap: (page: ContactPage) => page.open('https://example.org/f/', false),
+      },
+    ])('opens in the in-app browser with a "#505050" toolbar when $name', async ({ tap }) => {
+      const { page, bridge } = setUp();
+
+      await expect(tap(page)).resolves.toBeUndefined();
+
+      // Android's in-app browser rejects a colour without "#".
+      expect(bridge.openInApp).toHaveBeenCalledExactlyOnceWith('https://example.org/f/', '#505050');
+      expect(bridge.openExternal).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { opener: 'openExternal' as const, external: true },
+      { opener: 'openInApp' as const, external: false },
+    ])('swallows and logs a failing $opener', async ({ opener, external }) => {
+      const { page, bridge, errorLog } = setUp();
+      const failure = new Error('no activity');
+      bridge[opener].mockRejectedValue(failure);
+
+      await expect(page.open('https://example.org/x/', external)).resolves.toBeUndefined();
+
+      expect(errorLog.write).toHaveBeenCalledExactlyOnceWith(
+        expect.stringContaining('https://example.org/x/'),
+        failure,
+      );
+    });
+
+    it('starts every tap at once, also while an earlier open is pending', async () => {
+      const { page, bridge } = setUp();
+      let finish = (): void => undefined;
+      bridge.openInApp.mockReturnValueOnce(new Promise<void>((resolve) => (finish = resolve)));
+
+      const first = page.open('https://example.org/a/');
+      const second = page.open('https://example.org/b/');
+
+      expect(bridge.openInApp.mock.calls.map(([url]) => url)).toEqual([
+        'https://example.org/a/',
+        'https://example.org/b/',
+      ]);
+      finish();
+      await Promise.all([first, second]);
+    });
+  });
+});
