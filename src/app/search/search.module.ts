@@ -1,12 +1,15 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { SharedModule } from '../shared/shared.module';
+import { SearchResultsComponent } from './search-results.component';
 import { SearchRoutingModule } from './search-routing.module';
 import { SearchPage } from './search.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SearchRoutingModule],
-  declarations: [SearchPage],
+  imports: [CommonModule, FormsModule, IonicModule, SharedModule, SearchRoutingModule],
+  declarations: [SearchPage, SearchResultsComponent],
 })
 export class SearchModule {}

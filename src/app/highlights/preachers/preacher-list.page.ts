@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { filter, map, Observable } from 'rxjs';
+
+import { Category, nameOf, thumbnailOf } from '../../content/records';
+import { selectAllCategories } from '../../content/selectors';
+import { allPreachers } from './preacher.lists';
 
 @Component({
   selector: 'app-preacher-list',
@@ -7,4 +13,16 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class PreacherListPage {}
+export class PreacherListPage {
+  private readonly categoryStore = inject(Store);
+
+  readonly categories$: Observable<Category[]> = this.categoryStore
+    .select(selectAllCategories)
+    .pipe(
+      map(allPreachers),
+      filter((preachers): preachers is Category[] => preachers !== undefined),
+    );
+
+  readonly nameOf = nameOf;
+  readonly thumbnailOf = thumbnailOf;
+}

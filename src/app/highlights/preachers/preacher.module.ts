@@ -4,11 +4,12 @@ import { IonicModule } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
 import { EnsureLoadedCategories } from '../../content/category.actions';
+import { SharedModule } from '../../shared/shared.module';
 import { PreacherRoutingModule } from './preacher-routing.module';
 import { PreacherListPage } from './preacher-list.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PreacherRoutingModule],
+  imports: [CommonModule, IonicModule, SharedModule, PreacherRoutingModule],
   declarations: [PreacherListPage],
 })
 export class PreacherModule {

@@ -1,4 +1,45 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { ActivatedRoute, Params } from '@angular/router';
+import { RefresherEventDetail } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import {
+  catchError,
+  EMPTY,
+  filter,
+  map,
+  Observable,
+  ReplaySubject,
+  switchMap,
+  take,
+  tap,
+} from 'rxjs';
+
+import { AddCategory } from '../../../content/category.actions';
+import { ContentApiService } from '../../../content/content-api.service';
+import {
+  Category,
+  descriptionOf,
+  nameOf,
+  smallThumbnailOf,
+  titleOf,
+  Video,
+} from '../../../content/records';
+import { selectAllCategories, selectAllVideos } from '../../../content/selectors';
+import { EnsureLoaded } from '../../../content/video.actions';
+import { ErrorLog } from '../../../error-log.service';
+import { videosOfCategory } from '../../shows/show.lists';
+import { preacherOf } from './preacher-race';
+
+/** Media ids asked for per page; the grid grows by a page at each scroll to the end. */
+const PAGE_SIZE = 1000;
+
+/** How long the pull-to-refresh spinner stays; nothing is reloaded. */
+const REFRESH_MS = 2000;
+
+function idOf(params: Params): string {
+  const id: unknown = params['id'];
+  return typeof id === 'string' ? id : '';
+}
 
 @Component({
   selector: 'app-preacher-details',
@@ -7,4 +48,79 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class PreacherDetailsPage {}
+export class PreacherDetailsPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly categoryStore = inject(Store);
+  private readonly videoStore = inject(Store);
+  private readonly api = inject(ContentApiService);
+  private readonly errorLog = inject(ErrorLog);
+
+  /** The parameters as first read; the related list reads them a second time later. */
+  readonly params$ = new ReplaySubject<Params>(1);
+
+  readonly preacher$: Observable<Category> = this.params$.pipe(
+    switchMap((params) =>
+      preacherOf(idOf(params), {
+        categories$: this.categoryStore.select(selectAllCategories),
+        fetch: (id) => this.api.category(id),
+        add: (category) => this.categoryStore.dispatch(new AddCategory({ category })),
+        failed: (error) => this.errorLog.write('preacher details: preacher', error),
+      }),
+    ),
+  );
+
+  readonly media$: Observable<Video[]> = this.params$.pipe(
+    switchMap((params) =>
+      this.api.categoryMedia(idOf(params), 0, PAGE_SIZE).pipe(
+        catchError((error: unknown) => {
+          this.errorLog.write('preacher details: first media page', error);
+          return EMPTY;
+        }),
+      ),
+    ),
+    map((page) => page.media.map((entry) => entry.id)),
+    filter((ids) => ids.length > 0),
+    tap((ids) => this.videoStore.dispatch(new EnsureLoaded({ ids }))),
+    switchMap(() => this.params$.pipe(take(1))),
+    switchMap((params) =>
+      this.videoStore
+        .select(selectAllVideos)
+        .pipe(map((videos) => videosOfCategory(videos, idOf(params)))),
+    ),
+  );
+
+  readonly nameOf = nameOf;
+  readonly descriptionOf = descriptionOf;
+  readonly titleOf = titleOf;
+  readonly smallThumbnailOf = smallThumbnailOf;
+
+  ngOnInit(): void {
+    this.route.params.pipe(take(1)).subscribe((params) => this.params$.next(params));
+  }
+
+  /**
+   * Asks for the page after the `skip` cards shown. A failed page is logged and the
+   * control is released anyway, so the next scroll to the end asks again.
+   */
+  loadData(event: Event, skip = 0): void {
+    const control = event.target as HTMLIonInfiniteScrollElement;
+    const id = idOf(this.route.snapshot.params);
+    // Not tied to the page's life: a page in flight still lands in the store.
+    this.api.categoryMedia(id, skip, PAGE_SIZE).subscribe({
+      next: (page) => {
+        if (page.media.length > 0) {
+          this.videoStore.dispatch(new EnsureLoaded({ ids: page.media.map((entry) => entry.id) }));
+        }
+        void control.complete();
+      },
+      error: (error: unknown) => {
+        this.errorLog.write('preacher details: next media page', error);
+        void control.complete();
+      },
+    });
+  }
+
+  refresh(event: CustomEvent<RefresherEventDetail>): void {
+    setTimeout(() => event.detail.complete(), REFRESH_MS);
+  }
+}

@@ -1,0 +1,14 @@
+import { Category, Video, isVideoInCategory } from '../../content/records';
+
+/** The first record of the collection with exactly this id (no conversion). */
+export function findCategory(
+  categories: readonly Category[],
+  id: string | undefined,
+): Category | undefined {
+  return id === undefined ? undefined : categories.find((category) => category.id === id);
+}
+
+/** Videos of the collection that name this category, in collection order. */
+export function videosOfCategory(videos: readonly Video[], categoryId: string): Video[] {
+  return videos.filter((video) => isVideoInCategory(video, categoryId));
+}
