@@ -1,0 +1,59 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { firstValueFrom } from 'rxjs';
+
+import {
+  aCategory,
+  ContentHarness,
+  setUpContentStore,
+  TEST_CONFIG,
+} from '../../testing/content-fixtures';
+import { EnsureLoadedCategories } from './category.actions';
+import { selectAllCategories } from './selectors';
+
+describe('CategoryEffects', () => {
+  let harness: ContentHarness;
+
+  beforeEach(() => {
+    harness = setUpContentStore();
+  });
+
+  afterEach(() => harness.http.verify());
+
+  function listingRequests(): TestRequest[] {
+    return harness.http.match((r) => r.url === `${TEST_CONFIG.serverUrl}/categories`);
+  }
+
+  function ensure(times: number): void {
+    for (let i = 0; i < times; i++) {
+      harness.store.dispatch(new EnsureLoadedCategories());
+    }
+  }
+
+  it('loads the listing once, however many ensures arrive during and after the load', async () => {
+    ensure(3);
+    const [request, ...more] = listingRequests();
+    expect(more).toEqual([]);
+    expect(request.request.urlWithParams).toBe(
+      `${TEST_CONFIG.serverUrl}/categories?platform=${TEST_CONFIG.platform}`,
+    );
+    request.flush([aCategory('a'), aCategory('b')]);
+
+    ensure(2);
+    expect(listingRequests()).toEqual([]);
+    const categories = await firstValueFrom(harness.store.select(selectAllCategories));
+    expect(categories.map((c) => c.id)).toEqual(['a', 'b']);
+  });
+
+  it('logs a failed load and tries again at the next ensure', async () => {
+    ensure(1);
+    listingRequests()[0].flush('down', { status: 503, statusText: 'Unavailable' });
+    expect(harness.errorLog.entries.map((e) => e.context)).toEqual(['category listing']);
+
+    ensure(1);
+    listingRequests()[0].flush([aCategory('a')]);
+    ensure(1);
+    expect(listingRequests()).toEqual([]);
+    const categories = await firstValueFrom(harness.store.select(selectAllCategories));
+    expect(categories.map((c) => c.id)).toEqual(['a']);
+  });
+});

@@ -1,0 +1,220 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Actions } from '@ngrx/effects';
+import { Action } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+
+import {
+  aVideo,
+  ContentHarness,
+  jsonQueryOf,
+  setUpContentStore,
+  TEST_CONFIG,
+} from '../../testing/content-fixtures';
+import { selectAllVideos } from './selectors';
+import {
+  EnsureLoaded,
+  EnsureVideoByCategoryLoaded,
+  LoadVideos,
+  VideoActionTypes,
+} from './video.actions';
+
+const tick: Action = { type: '[Test] Tick' };
+
+describe('VideoEffects', () => {
+  let harness: ContentHarness;
+  let dispatched: Action[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    harness = setUpContentStore();
+    dispatched = [];
+    TestBed.inject(Actions).subscribe((action) => dispatched.push(action));
+  });
+
+  afterEach(() => {
+    harness.http.verify();
+    vi.useRealTimers();
+  });
+
+  function dispatch(...actions: Action[]): void {
+    actions.forEach((action) => harness.store.dispatch(action));
+  }
+
+  function categoryRequests(): TestRequest[] {
+    return harness.http.match((r) => r.url === `${TEST_CONFIG.serverUrl}/categories/media`);
+  }
+
+  function videoRequests(): TestRequest[] {
+    return harness.http.match((r) => r.url === `${TEST_CONFIG.serverUrl}/media`);
+  }
+
+  function categoryOf(request: TestRequest): unknown {
+    return (jsonQueryOf(request.request.urlWithParams) as { id: unknown }).id;
+  }
+
+  function askedIds(request: TestRequest): unknown {
+    return (jsonQueryOf(request.request.urlWithParams) as { id: { $in: unknown } }).id.$in;
+  }
+
+  function videoIds(): Promise<string[]> {
+    return firstValueFrom(harness.store.select(selectAllVideos)).then((all) =>
+      all.map((v) => v.id),
+    );
+  }
+
+  function ensuresDispatched(): unknown[] {
+    return dispatched
+      .filter((a): a is EnsureLoaded => a.type === VideoActionTypes.EnsureLoaded)
+      .map((a) => a.payload.ids);
+  }
+
+  describe('ensureVideoByCategoryLoaded$', () => {
+    it('turns a burst into one request per distinct category, 100 ms after the last action', () => {
+      dispatch(new EnsureVideoByCategoryLoaded({ id: 's1' }));
+      vi.advanceTimersByTime(25);
+      dispatch(new EnsureVideoByCategoryLoaded({ id: 's2' }));
+      vi.advanceTimersByTime(25);
+      dispatch(new EnsureVideoByCategoryLoaded({ id: 's1' }));
+
+      vi.advanceTimersByTime(99);
+      expect(categoryRequests()).toEqual([]);
+
+      vi.advanceTimersByTime(1);
+      const requests = categoryRequests();
+      expect(requests.map(categoryOf)).toEqual(['s1', 's2']);
+      expect(jsonQueryOf(requests[0].request.urlWithParams)).toMatchObject({
+        $skip: 0,
+        $limit: 100000,
+      });
+      requests.forEach((r) => r.flush({ media: [] }));
+    });
+
+    it('keeps the batch while any action keeps arriving less than 100 ms apart', () => {
+      dispatch(new EnsureVideoByCategoryLoaded({ id: 's1' }));
+      for (let i = 0; i < 10; i++) {
+        vi.advanceTimersByTime(60);
+        dispatch(tick);
+      }
+      vi.advanceTimersByTime(99);
+      expect(categoryRequests()).toEqual([]);
+
+      vi.advanceTimersByTime(1);
+      const [request, ...more] = categoryRequests();
+      expect(more).toEqual([]);
+      expect(categoryOf(request)).toBe('s1');
+      request.flush({ media: [] });
+    });
+
+    it('passes each answer on as EnsureLoaded in answer order, and nothing for an empty page', () => {
+      dispatch(
+        new EnsureVideoByCategoryLoaded({ id: 's1' }),
+        new EnsureVideoByCategoryLoaded({ id: 's2' }),
+        new EnsureVideoByCategoryLoaded({ id: 's3' }),
+      );
+      vi.advanceTimersByTime(100);
+      const [s1, s2, s3] = categoryRequests();
+      s2.flush({ media: [{ id: 'b' }, { id: 'a' }] });
+      s1.flush({});
+      s3.flush({ media: [] });
+
+      expect(ensuresDispatched()).toEqual([['b', 'a']]);
+      videoRequests().forEach((r) => r.flush([]));
+    });
+
+    it('sends no video request when every video of the category is present', async () => {
+      dispatch(new LoadVideos({ videos: [aVideo('a'), aVideo('b')] }));
+      dispatch(new EnsureVideoByCategoryLoaded({ id: 's1' }));
+      vi.advanceTimersByTime(100);
+      categoryRequests()[0].flush({ media: [{ id: 'a' }, { id: 'b' }] });
+
+      expect(ensuresDispatched()).toEqual([['a', 'b']]);
+      expect(videoRequests()).toEqual([]);
+      expect(await videoIds()).toEqual(['a', 'b']);
+    });
+
+    it('goes on after a failed category request, within the batch and in later batches', () => {
+      dispatch(
+        new EnsureVideoByCategoryLoaded({ id: 's1' }),
+        new EnsureVideoByCategoryLoaded({ id: 's2' }),
+      );
+      vi.advanceTimersByTime(100);
+      const [s1, s2] = categoryRequests();
+      s1.flush('boom', { status: 500, statusText: 'Server Error' });
+      s2.flush({ media: [{ id: 'x' }] });
+      expect(ensuresDispatched()).toEqual([['x']]);
+      expect(harness.errorLog.entries.map((e) => e.context)).toEqual(['media of category s1']);
+      videoRequests()[0].flush([aVideo('x')]);
+
+      // A later batch asks again: the effect keeps no memory between batches.
+      dispatch(new EnsureVideoByCategoryLoaded({ id: 's1' }));
+      vi.advanceTimersByTime(100);
+      const [again] = categoryRequests();
+      expect(categoryOf(again)).toBe('s1');
+      again.flush({ media: [{ id: 'x' }] });
+      expect(videoRequests()).toEqual([]);
+    });
+  });
+
+  describe('ensureLoadedVideo$', () => {
+    it('asks only for the missing ids, in action order with repeats, and adds the answer', async () => {
+      dispatch(new LoadVideos({ videos: [aVideo('a')] }));
+      dispatch(new EnsureLoaded({ ids: ['b', 'a', 'c', 'b'] }));
+
+      const [request, ...more] = videoRequests();
+      expect(more).toEqual([]);
+      expect(request.request.urlWithParams).toBe(
+        `${TEST_CONFIG.serverUrl}/media?_jsonquery=` +
+          encodeURIComponent(`{"platform":"${TEST_CONFIG.platform}","id":{"$in":["b","c","b"]}}`),
+      );
+      // The answer goes in as received: shorter than asked and in another order.
+      request.flush([aVideo('c'), aVideo('b')]);
+      expect(await videoIds()).toEqual(['a', 'c', 'b']);
+    });
+
+    it('stays armed while all ids are present, fires once when a replacement drops one', () => {
+      dispatch(new LoadVideos({ videos: [aVideo('a'), aVideo('b')] }));
+      dispatch(new EnsureLoaded({ ids: ['a', 'b'] }));
+      expect(videoRequests()).toEqual([]);
+
+      dispatch(new LoadVideos({ videos: [aVideo('b'), aVideo('c')] }));
+      const [request, ...more] = videoRequests();
+      expect(more).toEqual([]);
+      expect(askedIds(request)).toEqual(['a']);
+
+      // Once fired, the check is over: neither the answer nor a later loss asks again.
+      request.flush([]);
+      dispatch(new LoadVideos({ videos: [] }));
+      expect(videoRequests()).toEqual([]);
+    });
+
+    it('dispatches AddVideos even for an empty answer, and never for an empty id list', () => {
+      dispatch(new EnsureLoaded({ ids: [] }));
+      expect(videoRequests()).toEqual([]);
+
+      dispatch(new EnsureLoaded({ ids: ['gone'] }));
+      videoRequests()[0].flush([]);
+      expect(dispatched.filter((a) => a.type === VideoActionTypes.AddVideos).map((a) => a)).toEqual(
+        [{ type: VideoActionTypes.AddVideos, payload: { videos: [] } }],
+      );
+    });
+
+    it('sends one request per action when two ask for the same missing id', async () => {
+      dispatch(new EnsureLoaded({ ids: ['a'] }), new EnsureLoaded({ ids: ['a'] }));
+      const requests = videoRequests();
+      expect(requests.map(askedIds)).toEqual([['a'], ['a']]);
+      requests.forEach((r) => r.flush([aVideo('a')]));
+      expect(await videoIds()).toEqual(['a']);
+    });
+
+    it('logs a failed request and serves later actions', async () => {
+      dispatch(new EnsureLoaded({ ids: ['a'] }));
+      videoRequests()[0].error(new ProgressEvent('error'));
+      expect(harness.errorLog.entries.map((e) => e.context)).toEqual(['videos by id']);
+
+      dispatch(new EnsureLoaded({ ids: ['a'] }));
+      videoRequests()[0].flush([aVideo('a')]);
+      expect(await videoIds()).toEqual(['a']);
+    });
+  });
+});
