@@ -1,0 +1,186 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+
+import { ErrorLog } from '../error-log.service';
+import { DESTINATIONS, DestinationKey, OUTBOUND } from '../outbound';
+import { PhoneBridge } from '../phone-bridge.service';
+import { AboutPage } from './about.page';
+
+type Device = 'ios' | 'android' | 'web';
+type Answer = 'yes' | 'no' | 'fails';
+
+const KEYS = Object.keys(DESTINATIONS) as DestinationKey[];
+
+function setUp(platforms: readonly string[]) {
+  const bridge = {
+    openInApp: vi.fn<PhoneBridge['openInApp']>().mockResolvedValue(undefined),
+    openExternal: vi.fn<PhoneBridge['openExternal']>().mockResolvedValue(true),
+    canOpen: vi.fn<PhoneBridge['canOpen']>().mockResolvedValue(true),
+  };
+  const errorLog = { write: vi.fn<ErrorLog['write']>() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PhoneBridge, useValue: bridge },
+      { provide: ErrorLog, useValue: errorLog },
+      { provide: Platform, useValue: { is: (name: string) => platforms.includes(name) } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new AboutPage());
+  return { page, bridge, errorLog };
+}
+
+describe('AboutPage open', () => {
+  const devices: Record<Device, readonly string[]> = {
+    ios: ['ios', 'iphone', 'mobile', 'hybrid'],
+    android: ['android', 'mobile', 'hybrid'],
+    web: ['desktop'],
+  };
+  const targetOf: Record<Device, (key: DestinationKey) => string> = {
+    ios: (key) => DESTINATIONS[key].ios,
+    android: (key) => DESTINATIONS[key].android,
+    web: (key) => DESTINATIONS[key].browser,
+  };
+  // What reaches the system opener, given the address the device asked about.
+  const openedFor: Record<Answer, (target: string, key: DestinationKey) => string[]> = {
+    yes: (target) => [target],
+    no: (_target, key) => [DESTINATIONS[key].browser],
+    fails: () => [],
+  };
+
+  const cases = (['ios', 'android', 'web'] as const).flatMap((device) =>
+    (['yes', 'no', 'fails'] as const).flatMap((answer) =>
+      KEYS.map((key) => ({ device, answer, key })),
+    ),
+  );
+
+  it.each(cases)('$device, can-open $answer, $key', async ({ device, answer, key }) => {
+    const { page, bridge, errorLog } = setUp(devices[device]);
+    if (answer === 'fails') {
+      bridge.canOpen.mockRejectedValue(new Error('bridge gone'));
+    } else {
+      bridge.canOpen.mockResolvedValue(answer === 'yes');
+    }
+    const target = targetOf[device](key);
+
+    await expect(page.open(key)).resolves.toBeUndefined();
+
+    expect(bridge.canOpen).toHaveBeenCalledExactlyOnceWith(target);
+    expect(bridge.openExternal.mock.calls.map(([url]) => url)).toEqual(
+      openedFor[answer](target, key),
+    );
+    expect(bridge.openInApp).not.toHaveBeenCalled();
+    expect(errorLog.write).toHaveBeenCalledTimes(answer === 'fails' ? 1 : 0);
+  });
+
+  it('tests for iOS before Android', async () => {
+    const { page, bridge } = setUp(['ios', 'android']);
+    await page.open('twitter');
+    expect(bridge.canOpen).toHaveBeenCalledWith(DESTINATIONS.twitter.ios);
+  });
+
+  it('ends silently, logged, when the opener fails', async () => {
+    const { page, bridge, errorLog } = setUp(devices.android);
+    const failure = new Error('no activity');
+    bridge.openExternal.mockRejectedValue(failure);
+
+    await expect(page.open('youtube')).resolves.toBeUndefined();
+
+    expect(errorLog.write).toHaveBeenCalledExactlyOnceWith(
+      expect.stringContaining('youtube'),
+      failure,
+    );
+  });
+
+  it('does not hold a tap back while an earlier one waits for the can-open test', async () => {
+    const { page, bridge } = setUp(devices.web);
+    let answer = (_value: boolean): void => undefined;
+    bridge.canOpen.mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)));
+
+    const first = page.open('facebook');
+    await page.open('vimeo');
+    expect(bridge.openExternal.mock.calls.map(([url]) => url)).toEqual([
+      DESTINATIONS.vimeo.browser,
+    ]);
+
+    answer(true);
+    await first;
+    expect(bridge.openExternal).toHaveBeenLastCalledWith(DESTINATIONS.facebook.browser);
+  });
+});
+
+describe('destinations', () => {
+  const intent = /^intent:\/\/(.*)#Intent;package=([^;]+);scheme=(.+);end$/;
+  function intentParts(address: string): { hostPath: string; pkg: string; scheme: string } {
+    const match = intent.exec(address);
+    if (!match) {
+      throw new Error(`not an intent link: ${address}`);
+    }
+    return { hostPath: match[1], pkg: match[2], scheme: match[3] };
+  }
+
+  it('facebook: empty host and path, the whole iOS link as scheme', () => {
+    const { ios, android, browser } = DESTINATIONS.facebook;
+    expect(ios).toMatch(/^fb:\/\/profile\/\d+$/);
+    expect(intentParts(android)).toEqual({ hostPath: '', pkg: 'com.facebook.katana', scheme: ios });
+    expect(browser).toMatch(/^https:\/\/(www\.)?facebook\.com\//);
+  });
+
+  it.each([
+    {
+      key: 'instagram' as const,
+      pkg: 'com.instagram.android',
+      path: /^(www\.)?instagram\.com\/_u\/([^/]+)\/$/,
+      ios: 'instagram://user?username=',
+      web: /^https:\/\/(www\.)?instagram\.com\/([^/]+)\/?$/,
+    },
+    {
+      key: 'developer2' as const,
+      pkg: 'com.instagram.android',
+      path: /^(www\.)?instagram\.com\/_u\/([^/]+)\/$/,
+      ios: 'instagram://user?username=',
+      web: /^https:\/\/(www\.)?instagram\.com\/([^/]+)\/?$/,
+    },
+    {
+      key: 'twitter' as const,
+      pkg: 'com.twitter.android',
+      path: /^(www\.)?twitter\.com\/([^/]+)$/,
+      ios: 'twitter://user?screen_name=',
+      web: /^https:\/\/(www\.)?twitter\.com\/([^/]+)$/,
+    },
+    {
+      key: 'developer1' as const,
+      pkg: 'com.twitter.android',
+      path: /^(www\.)?twitter\.com\/([^/]+)$/,
+      ios: 'twitter://user?screen_name=',
+      web: /^https:\/\/(www\.)?twitter\.com\/([^/]+)$/,
+    },
+  ])('$key: one account across intent, app and web addresses', ({ key, pkg, path, ios, web }) => {
+    const entry = DESTINATIONS[key];
+    const parts = intentParts(entry.android);
+    expect(parts).toMatchObject({ pkg, scheme: 'https' });
+    const account = path.exec(parts.hostPath)?.[2];
+    expect(account).toBeTruthy();
+    expect(entry.ios).toBe(`${ios}${account}`);
+    expect(web.exec(entry.browser)?.[2]).toBe(account);
+  });
+
+  it('youtube: one channel id; the iOS link is the web address under vnd.youtube', () => {
+    const { ios, android, browser } = DESTINATIONS.youtube;
+    const parts = intentParts(android);
+    expect(parts).toMatchObject({ pkg: 'com.google.android.youtube', scheme: 'https' });
+    expect(browser).toMatch(/^https:\/\/www\.youtube\.com\/channel\/[\w-]+$/);
+    expect(parts.hostPath).toBe(browser.replace('https://', ''));
+    expect(ios).toBe(`vnd.youtube://${parts.hostPath}`);
+  });
+
+  it("vimeo: the app's own link on both phones", () => {
+    const { ios, android } = DESTINATIONS.vimeo;
+    expect(android).toMatch(/^vimeo:\/\/[^/]+\/users\/\d+$/);
+    expect(ios).toBe(android);
+  });
+
+  it('website: the same address on every platform, the one the contact screen builds on', () => {
+    const { ios, android, browser } = DESTINATIONS.website;
+    expect([ios, android, browser]).toEqual([OUTBOUND.website, OUTBOUND.website, OUTBOUND.website]);
+  });
+});
