@@ -1,0 +1,171 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+
+import { AppConfig } from '../app.config';
+import { ErrorLog } from '../error-log.service';
+import { RecordingErrorLog, TEST_CONFIG } from '../../testing/content-fixtures';
+import { ContentApiService } from './content-api.service';
+
+const API = TEST_CONFIG.serverUrl;
+const PLATFORM = TEST_CONFIG.platform;
+
+describe('ContentApiService', () => {
+  let api: ContentApiService;
+  let http: HttpTestingController;
+  let errorLog: RecordingErrorLog;
+
+  beforeEach(() => {
+    errorLog = new RecordingErrorLog();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: AppConfig, useValue: TEST_CONFIG },
+        { provide: ErrorLog, useValue: errorLog },
+      ],
+    });
+    api = TestBed.inject(ContentApiService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  /** Subscribes, answers the one open request with `body`, and reports what came out. */
+  function answer<T>(
+    request$: Observable<T>,
+    body: unknown,
+  ): { url: string; value?: T; error?: unknown } {
+    const outcome: { value?: T; error?: unknown } = {};
+    request$.subscribe({
+      next: (value) => (outcome.value = value),
+      error: (error: unknown) => (outcome.error = error),
+    });
+    const request = http.expectOne(() => true);
+    expect(request.request.method).toBe('GET');
+    expect(request.request.body).toBeNull();
+    request.flush(body as Parameters<typeof request.flush>[0]);
+    return { url: request.request.urlWithParams, ...outcome };
+  }
+
+  describe('request addresses', () => {
+    it.each<{ name: string; send: (api: ContentApiService) => Observable<unknown>; url: string }>([
+      {
+        name: 'latest media',
+        send: (a) => a.latestMedia(),
+        url: `${API}/media/latest?platform=${PLATFORM}`,
+      },
+      {
+        name: 'search with platform first and the text untrimmed',
+        send: (a) => a.search('  fe y esperanza '),
+        url: `${API}/media/search?platform=${PLATFORM}&s=%20%20fe%20y%20esperanza%20`,
+      },
+      {
+        name: 'search with a plus sign',
+        send: (a) => a.search('a+b'),
+        url: `${API}/media/search?platform=${PLATFORM}&s=a%2Bb`,
+      },
+      {
+        name: 'search with a non-ASCII letter',
+        send: (a) => a.search('ñ'),
+        url: `${API}/media/search?platform=${PLATFORM}&s=%C3%B1`,
+      },
+      {
+        name: 'videos by id: platform then id, repeats kept in order, compact',
+        send: (a) => a.videosByIds(['b', 'a', 'b']),
+        url:
+          `${API}/media?_jsonquery=%7B%22platform%22%3A%22${PLATFORM}%22%2C` +
+          `%22id%22%3A%7B%22%24in%22%3A%5B%22b%22%2C%22a%22%2C%22b%22%5D%7D%7D`,
+      },
+      {
+        name: 'category media: id, platform, $sort, $skip, $limit',
+        send: (a) => a.categoryMedia('show-01-s1', 0, 100000),
+        url:
+          `${API}/categories/media?_jsonquery=%7B%22id%22%3A%22show-01-s1%22%2C` +
+          `%22platform%22%3A%22${PLATFORM}%22%2C%22%24sort%22%3A%7B%22createdAt%22%3A-1%7D%2C` +
+          `%22%24skip%22%3A0%2C%22%24limit%22%3A100000%7D`,
+      },
+      {
+        name: 'one category',
+        send: (a) => a.category('pr-01'),
+        url: `${API}/categories/pr-01?platform=${PLATFORM}`,
+      },
+      ...[
+        ['a/b', 'a%2Fb'],
+        ['a?b=c', 'a%3Fb%3Dc'],
+        ['a#b', 'a%23b'],
+        ['100%', '100%25'],
+        ['../x', '..%2Fx'],
+        ['a..b', 'a..b'],
+      ].map(([id, segment]) => ({
+        name: `one category with id "${id}" kept in one path segment`,
+        send: (a: ContentApiService) => a.category(id),
+        url: `${API}/categories/${segment}?platform=${PLATFORM}`,
+      })),
+      {
+        name: 'the category listing',
+        send: (a) => a.allCategories(),
+        url: `${API}/categories?platform=${PLATFORM}`,
+      },
+    ])('$name', ({ send, url }) => {
+      expect(answer(send(api), []).url).toBe(url);
+    });
+
+    it.each(['.', '..'])('sends nothing for the category id "%s" and fails instead', (id) => {
+      let failed = false;
+      api.category(id).subscribe({ error: () => (failed = true) });
+      expect(failed).toBe(true);
+      http.expectNone(() => true);
+    });
+  });
+
+  describe('answers', () => {
+    it.each<{ name: string; send: (api: ContentApiService) => Observable<unknown>; body: unknown }>(
+      [
+        { name: 'latest media as an object', send: (a) => a.latestMedia(), body: { media: [] } },
+        { name: 'search results as a string', send: (a) => a.search('x'), body: 'nada' },
+        { name: 'videos by id as null', send: (a) => a.videosByIds(['a']), body: null },
+        { name: 'listing as a number', send: (a) => a.allCategories(), body: 7 },
+        {
+          name: 'category media whose media is an object',
+          send: (a) => a.categoryMedia('c', 0, 1),
+          body: { media: { id: 'a' } },
+        },
+        { name: 'a category as an array', send: (a) => a.category('c'), body: [{ id: 'c' }] },
+        { name: 'a category with a numeric id', send: (a) => a.category('c'), body: { id: 1 } },
+      ],
+    )('$name fails inside the observable', ({ send, body }) => {
+      let request$: Observable<unknown> | undefined;
+      expect(() => (request$ = send(api))).not.toThrow();
+      const outcome = answer(request$ as Observable<unknown>, body);
+      expect(outcome.error).toBeInstanceOf(Error);
+      expect(outcome.value).toBeUndefined();
+    });
+
+    it('drops and logs records without a string id, passing the rest on as received', () => {
+      const good = { id: 'v-1', title: 7, extra: { a: 1 } };
+      const outcome = answer(api.latestMedia(), [null, good, { id: 2 }, 'v-3', { title: 'x' }]);
+      expect(outcome.value).toEqual([good]);
+      expect(errorLog.entries).toHaveLength(1);
+    });
+
+    it.each<{ name: string; body: unknown; ids: string[] }>([
+      {
+        name: 'media entries in answer order',
+        body: { media: [{ id: 'b' }, { id: 'a' }] },
+        ids: ['b', 'a'],
+      },
+      {
+        name: 'entries without a string id skipped',
+        body: { media: [{ id: 1 }, {}, { id: 'a' }] },
+        ids: ['a'],
+      },
+      { name: 'absent media as none', body: { total: 0 }, ids: [] },
+      { name: 'a null answer as none', body: null, ids: [] },
+    ])('reads a category media page: $name', ({ body, ids }) => {
+      const outcome = answer(api.categoryMedia('c', 0, 1), body);
+      expect(outcome.value?.media.map((entry) => entry.id)).toEqual(ids);
+    });
+  });
+});
