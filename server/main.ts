@@ -8,11 +8,13 @@ import { buildSampleServer } from './sample-server';
 const appPort = Number(process.env['MERIVO_APP_PORT'] ?? 8100);
 const samplePort = Number(process.env['MERIVO_SAMPLE_PORT'] ?? 8101);
 const platform = process.env['MERIVO_PLATFORM'] || '5f3a9c2e7b1d4086';
+// Media addresses in the records and playlists; the browser tests run on other ports.
+const sampleBase = process.env['MERIVO_SAMPLE_BASE'] || `http://localhost:${samplePort}`;
 const appRoot = resolve(process.env['MERIVO_DIST'] ?? 'www/browser');
 const sampleOnly = process.argv.includes('--sample-only');
 
 async function main(): Promise<void> {
-  const sample = await buildSampleServer({ platform });
+  const sample = await buildSampleServer({ platform, baseUrl: sampleBase });
   await sample.listen({ host: '127.0.0.1', port: samplePort });
   console.log(`Sample server (content API, website, media): http://localhost:${samplePort}`);
   const servers = [sample];
