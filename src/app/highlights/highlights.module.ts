@@ -4,12 +4,14 @@ import { IonicModule } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
 import { EnsureLoadedCategories } from '../content/category.actions';
+import { SharedModule } from '../shared/shared.module';
 import { HighlightsRoutingModule } from './highlights-routing.module';
 import { HighlightsPage } from './highlights.page';
+import { PreacherLoadingComponent } from './preacher-loading.component';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, HighlightsRoutingModule],
-  declarations: [HighlightsPage],
+  imports: [CommonModule, IonicModule, SharedModule, HighlightsRoutingModule],
+  declarations: [HighlightsPage, PreacherLoadingComponent],
 })
 export class HighlightsModule {
   // Start loading the categories as soon as the area is first entered.

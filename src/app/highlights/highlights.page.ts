@@ -1,4 +1,39 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import {
+  catchError,
+  defer,
+  distinctUntilChanged,
+  EMPTY,
+  map,
+  Observable,
+  shareReplay,
+  tap,
+} from 'rxjs';
+
+import { ContentApiService } from '../content/content-api.service';
+import {
+  Category,
+  childsOf,
+  nameOf,
+  smallThumbnailOf,
+  thumbnailOf,
+  titleOf,
+  Video,
+} from '../content/records';
+import { selectAllCategories, selectIds } from '../content/selectors';
+import { LoadVideos } from '../content/video.actions';
+import { ErrorLog } from '../error-log.service';
+import { parents, preachersRoot, programmeCategories, repeat as oneToN } from './highlights.lists';
+
+/** Query `title` of the video page opened from the recent videos strip. */
+export const RECENT_VIDEOS_TITLE = 'Vídeos recientes';
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
+}
 
 @Component({
   selector: 'app-highlights',
@@ -7,4 +42,64 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class HighlightsPage {}
+export class HighlightsPage {
+  private readonly categoryStore = inject(Store);
+  private readonly videoStore = inject(Store);
+  private readonly api = inject(ContentApiService);
+  private readonly errorLog = inject(ErrorLog);
+  private readonly allCategories$ = this.categoryStore.select(selectAllCategories);
+  private readonly children = new Map<string, Observable<Category[]>>();
+
+  readonly recentVideosTitle = RECENT_VIDEOS_TITLE;
+  readonly childsOf = childsOf;
+  readonly nameOf = nameOf;
+  readonly thumbnailOf = thumbnailOf;
+  readonly titleOf = titleOf;
+  readonly smallThumbnailOf = smallThumbnailOf;
+
+  readonly parent$ = this.allCategories$.pipe(map(parents));
+
+  readonly preacherTitle$ = this.parent$.pipe(map(preachersRoot), shareReplay(1));
+
+  // Deferred so the request leaves when the view first reads the strip, and held so
+  // that later readers (coming back from a deeper page) get the same answer.
+  readonly videos$: Observable<Video[]> = defer(() => this.api.latestMedia()).pipe(
+    tap((videos) => this.videoStore.dispatch(new LoadVideos({ videos }))),
+    catchError((error: unknown) => {
+      this.errorLog.write('latest media could not be loaded', error);
+      return EMPTY;
+    }),
+    shareReplay(1),
+  );
+
+  readonly categories$ = this.allCategories$.pipe(
+    map((categories) => programmeCategories(categories, parents(categories))),
+    shareReplay(1),
+  );
+
+  constructor() {
+    addIcons({ 'arrow-forward': arrowForward });
+  }
+
+  /**
+   * The visible children named by `ids`, by `order`, following the collection. One
+   * stream per list of ids, so the view keeps its subscription across redraws.
+   */
+  selectIds(ids: readonly string[] | undefined): Observable<Category[]> {
+    const list = ids ?? [];
+    const key = JSON.stringify(list);
+    let children = this.children.get(key);
+    if (!children) {
+      children = this.allCategories$.pipe(
+        map((categories) => selectIds(categories, list)),
+        distinctUntilChanged(sameList),
+      );
+      this.children.set(key, children);
+    }
+    return children;
+  }
+
+  repeat(n: number): number[] {
+    return oneToN(n);
+  }
+}

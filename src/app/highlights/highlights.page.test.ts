@@ -1,0 +1,76 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import {
+  aCategory,
+  aVideo,
+  ContentHarness,
+  setUpContentStore,
+} from '../../testing/content-fixtures';
+import { AddCategory } from '../content/category.actions';
+import { selectAllVideos } from '../content/selectors';
+import { HighlightsPage } from './highlights.page';
+
+describe('HighlightsPage streams', () => {
+  let harness: ContentHarness;
+  let page: HighlightsPage;
+
+  beforeEach(() => {
+    harness = setUpContentStore();
+    page = TestBed.runInInjectionContext(() => new HighlightsPage());
+  });
+
+  function latest() {
+    return harness.http.match((request) => request.url.endsWith('/media/latest'));
+  }
+
+  it('sends request 1 only when read, once for every reader, and stores the answer', async () => {
+    expect(latest()).toHaveLength(0);
+    const seen: string[][] = [];
+    page.videos$.subscribe((videos) => seen.push(videos.map((v) => v.id)));
+    page.videos$.subscribe();
+    const requests = latest();
+    expect(requests).toHaveLength(1);
+    requests[0].flush([aVideo('v2'), aVideo('v1')]);
+
+    page.videos$.subscribe((videos) => seen.push(videos.map((v) => v.id)));
+    expect(latest()).toHaveLength(0);
+    expect(seen).toEqual([
+      ['v2', 'v1'],
+      ['v2', 'v1'],
+    ]);
+    const stored = await firstValueFrom(harness.store.select(selectAllVideos));
+    expect(stored.map((v) => v.id)).toEqual(['v2', 'v1']);
+  });
+
+  it('logs a failed request 1, stores nothing and does not ask again', async () => {
+    const seen: unknown[] = [];
+    page.videos$.subscribe((videos) => seen.push(videos));
+    latest()[0].flush('down', { status: 503, statusText: 'Service Unavailable' });
+    page.videos$.subscribe((videos) => seen.push(videos));
+
+    expect(latest()).toHaveLength(0);
+    expect(seen).toEqual([]);
+    expect(harness.errorLog.entries).toHaveLength(1);
+    expect(await firstValueFrom(harness.store.select(selectAllVideos))).toEqual([]);
+  });
+
+  it('follows the collection: a later root and its children fill heading and strip', () => {
+    const titles: (string | undefined)[] = [];
+    page.preacherTitle$.subscribe((root) => titles.push(root?.name));
+    const strip: string[][] = [];
+    page.selectIds(['p1', 'p2']).subscribe((list) => strip.push(list.map((c) => c.id)));
+
+    harness.store.dispatch(
+      new AddCategory({
+        category: aCategory('r', { name: '[preachers] Oradores', childs: ['p1'] }),
+      }),
+    );
+    harness.store.dispatch(new AddCategory({ category: aCategory('p2', { order: 1 }) }));
+    harness.store.dispatch(new AddCategory({ category: aCategory('p1') }));
+
+    expect(titles.at(-1)).toBe('Oradores');
+    expect(strip.at(-1)).toEqual(['p1', 'p2']);
+    expect(page.selectIds(['p1', 'p2'])).toBe(page.selectIds(['p1', 'p2']));
+  });
+});
