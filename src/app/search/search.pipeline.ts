@@ -1,12 +1,10 @@
 import {
-  asyncScheduler,
   catchError,
   debounceTime,
   distinctUntilChanged,
   EMPTY,
   filter,
   Observable,
-  SchedulerLike,
   startWith,
   switchMap,
   takeUntil,
@@ -36,11 +34,10 @@ export function searchResults(
   texts$: Observable<string>,
   current: string,
   steps: SearchSteps,
-  scheduler: SchedulerLike = asyncScheduler,
 ): Observable<Video[]> {
   return texts$.pipe(
     startWith(current),
-    debounceTime(SEARCH_DEBOUNCE_MS, scheduler),
+    debounceTime(SEARCH_DEBOUNCE_MS),
     distinctUntilChanged(),
     filter(isSearchable),
     switchMap((text) =>

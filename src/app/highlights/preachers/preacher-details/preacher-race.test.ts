@@ -1,0 +1,93 @@
+import { BehaviorSubject, Observable } from 'rxjs';
+import { TestScheduler } from 'rxjs/testing';
+
+import { Category } from '../../../content/records';
+import { preacherOf } from './preacher-race';
+
+const answer: Category = { id: 'pr-1', name: 'from the request' };
+const stored: Category = { id: 'pr-1', name: 'as stored' };
+const renamed: Category = { id: 'pr-1', name: 'renamed' };
+const other: Category = { id: 'pr-10', name: 'someone else' };
+
+function newScheduler(): TestScheduler {
+  return new TestScheduler((actual, expected) => expect(actual).toEqual(expected));
+}
+
+describe('preacherOf', () => {
+  it('takes a preacher the collection holds at once and never fetches', () => {
+    const collection = new BehaviorSubject<Category[]>([other, stored]);
+    const fetch = vi.fn<(id: string) => Observable<Category>>();
+    const seen: Category[] = [];
+    preacherOf('pr-1', { categories$: collection, fetch, add: vi.fn(), failed: vi.fn() }).subscribe(
+      (preacher) => seen.push(preacher),
+    );
+    expect(seen).toEqual([stored]);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('fetches a missing preacher, adds it, then shows and follows the collection record', () => {
+    newScheduler().run(({ cold, expectObservable, expectSubscriptions }) => {
+      const collection = new BehaviorSubject<Category[]>([other]);
+      const request = cold('20ms a|', { a: answer });
+      const add = vi.fn(() => collection.next([other, stored]));
+      cold('50ms x').subscribe(() => collection.next([other, renamed]));
+
+      const preacher$ = preacherOf('pr-1', {
+        categories$: collection,
+        fetch: () => request,
+        add,
+        failed: vi.fn(),
+      });
+
+      expectObservable(preacher$).toBe('20ms s 29ms r', { s: stored, r: renamed });
+      expectSubscriptions(request.subscriptions).toBe('^ 19ms !');
+      // Checked after the run: the spy is called when the virtual answer arrives.
+      cold('60ms x').subscribe(() => expect(add).toHaveBeenCalledExactlyOnceWith(answer));
+    });
+  });
+
+  it('cancels the fetch when the collection delivers first', () => {
+    newScheduler().run(({ cold, expectObservable, expectSubscriptions }) => {
+      const collection = new BehaviorSubject<Category[]>([]);
+      const request = cold('100ms a|', { a: answer });
+      const add = vi.fn();
+      cold('30ms x').subscribe(() => collection.next([stored]));
+
+      expectObservable(
+        preacherOf('pr-1', { categories$: collection, fetch: () => request, add, failed: vi.fn() }),
+      ).toBe('30ms s', { s: stored });
+      expectSubscriptions(request.subscriptions).toBe('^ 29ms !');
+      cold('200ms x').subscribe(() => expect(add).not.toHaveBeenCalled());
+    });
+  });
+
+  it('logs a failed fetch and leaves the preacher unknown, even when the collection gets it later', () => {
+    const failure = new Error('404');
+    const failed = vi.fn();
+    newScheduler().run(({ cold, expectObservable }) => {
+      const collection = new BehaviorSubject<Category[]>([]);
+      cold('30ms x').subscribe(() => collection.next([stored]));
+
+      expectObservable(
+        preacherOf('pr-1', {
+          categories$: collection,
+          fetch: () => cold<Category>('10ms #', undefined, failure),
+          add: vi.fn(),
+          failed,
+        }),
+      ).toBe('10ms |');
+    });
+    expect(failed).toHaveBeenCalledExactlyOnceWith(failure);
+  });
+
+  it('matches the id exactly', () => {
+    const collection = new BehaviorSubject<Category[]>([{ id: 'PR-1', name: 'x' }, other]);
+    const fetch = vi.fn(() => new BehaviorSubject(answer));
+    const seen: Category[] = [];
+    preacherOf('pr-1', { categories$: collection, fetch, add: vi.fn(), failed: vi.fn() }).subscribe(
+      (preacher) => seen.push(preacher),
+    );
+    expect(fetch).toHaveBeenCalledWith('pr-1');
+    expect(seen).toEqual([answer]);
+  });
+});
