@@ -1,0 +1,243 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  InjectionToken,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { filter, Subscription } from 'rxjs';
+
+import { ErrorLog } from '../error-log.service';
+import { cssUrl, playableAddress } from './css-url';
+import { PlyrConstructor, PlyrOptions, plyrConstructorOf, PlyrSurface } from './plyr';
+
+/** What the player needs of hls.js. */
+export interface HlsEngine {
+  loadSource(src: string): void;
+  attachMedia(media: HTMLMediaElement): void;
+  stopLoad(): void;
+  destroy(): void;
+}
+
+export interface HlsConstructor {
+  new (): HlsEngine;
+  isSupported(): boolean;
+}
+
+/** The two playback libraries, fetched on first use so that they stay out of the start-up bundle. */
+export interface PlaybackLibraries {
+  hls(): Promise<HlsConstructor>;
+  plyr(): Promise<PlyrConstructor>;
+}
+
+/**
+ * Plyr's stylesheet, self-hosted beside its icons. It is linked when the first surface
+ * is made rather than bundled, so that screens without a player never load it.
+ */
+export const PLYR_STYLESHEET = 'assets/plyr/plyr.css';
+
+function linkStylesheet(href: string): Promise<void> {
+  const present = document.head.querySelector(`link[rel="stylesheet"][href="${href}"]`);
+  if (present) {
+    return Promise.resolve();
+  }
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  // A missing stylesheet leaves the controls unstyled but working; playback goes on.
+  const settled = new Promise<void>((resolve) => {
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+  });
+  document.head.appendChild(link);
+  return settled;
+}
+
+export const PLAYBACK_LIBRARIES = new InjectionToken<PlaybackLibraries>('PlaybackLibraries', {
+  providedIn: 'root',
+  factory: () => ({
+    hls: async () => (await import('hls.js')).default,
+    plyr: async () => {
+      const [module] = await Promise.all([import('plyr'), linkStylesheet(PLYR_STYLESHEET)]);
+      return plyrConstructorOf(module);
+    },
+  }),
+});
+
+export const HLS_MIME_TYPE = 'application/vnd.apple.mpegURL';
+
+export const PLYR_OPTIONS: PlyrOptions = Object.freeze({
+  ratio: '16:9',
+  autopause: false,
+  controls: Object.freeze([
+    'play-large',
+    'play',
+    'progress',
+    'current-time',
+    'captions',
+    'pip',
+    'airplay',
+    'fullscreen',
+  ]),
+  fullscreen: Object.freeze({ enabled: true, fallback: true, iosNative: true }),
+  // Self-hosted, so that no control surface ever reaches Plyr's CDN.
+  loadSprite: true,
+  iconUrl: 'assets/plyr/plyr.svg',
+  blankVideo: 'assets/plyr/blank.mp4',
+});
+
+export interface Track {
+  readonly src?: string | null;
+  readonly poster?: string | null;
+}
+
+/**
+ * Owns the video element: plays HLS natively where the element can, through hls.js
+ * elsewhere, with one Plyr surface over it for the player's whole life.
+ */
+@Component({
+  selector: 'app-web-player',
+  template: '<video #video playsinline></video>',
+  styleUrls: ['web-player.component.scss'],
+  // Plyr builds its own markup around the element; its styles must reach it.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
+  @Input() src?: string | null;
+  @Input() poster?: string | null;
+  @Input() live?: boolean | null;
+  /** Shown by the system's media controls while this player plays. */
+  @Input() title?: string | null;
+
+  @ViewChild('video', { static: true }) private videoRef?: ElementRef<HTMLVideoElement>;
+
+  private readonly libraries = inject(PLAYBACK_LIBRARIES);
+  private readonly router = inject(Router);
+  private readonly errorLog = inject(ErrorLog);
+
+  private surface?: PlyrSurface;
+  private hls?: HlsEngine;
+  private attached = false;
+  private destroyed = false;
+  private metadata?: MediaMetadata;
+  private readonly subscriptions = new Subscription();
+  /** Library loading is asynchronous; tracks are applied strictly in the order they came. */
+  private pending: Promise<void> = Promise.resolve();
+
+  private readonly onPlay = (): void => this.announce();
+
+  ngOnChanges(): void {
+    const track: Track = { src: this.src, poster: this.poster };
+    const live = this.live === true;
+    this.pending = this.pending
+      .then(() => this.setTrack(track))
+      .then(() => this.applyLive(live))
+      .catch((error: unknown) => this.errorLog.write('Reproductor', error));
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.add(
+      this.router.events
+        .pipe(filter((event) => event instanceof NavigationStart))
+        .subscribe(() => this.surface?.pause()),
+    );
+    this.videoRef?.nativeElement.addEventListener('play', this.onPlay);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.subscriptions.unsubscribe();
+    this.surface?.destroy();
+    this.surface = undefined;
+    this.hls?.destroy();
+    this.hls = undefined;
+    const video = this.videoRef?.nativeElement;
+    if (video) {
+      video.removeEventListener('play', this.onPlay);
+      // Neither a native stream nor Plyr's blank video may go on loading.
+      video.removeAttribute('src');
+      video.load();
+    }
+    if (this.metadata && navigator.mediaSession?.metadata === this.metadata) {
+      navigator.mediaSession.metadata = null;
+    }
+  }
+
+  /** Makes the element play `track.src` with `track.poster` on the one control surface. */
+  async setTrack(track: Track): Promise<void> {
+    const video = this.videoRef?.nativeElement;
+    if (this.destroyed || !video) {
+      return;
+    }
+    const src = playableAddress(track.src, document.baseURI);
+    if (video.canPlayType(HLS_MIME_TYPE) !== '') {
+      if (src) {
+        video.src = src;
+      } else if (video.hasAttribute('src')) {
+        video.removeAttribute('src');
+        video.load();
+      }
+    } else {
+      const Hls = await this.libraries.hls();
+      if (this.destroyed) {
+        return;
+      }
+      if (Hls.isSupported()) {
+        this.hls ??= new Hls();
+        if (src) {
+          this.hls.loadSource(src);
+          if (!this.attached) {
+            this.hls.attachMedia(video);
+            this.attached = true;
+          }
+        } else {
+          this.hls.stopLoad();
+        }
+      }
+    }
+    if (!this.surface) {
+      const Plyr = await this.libraries.plyr();
+      if (this.destroyed) {
+        return;
+      }
+      this.surface = new Plyr(video, PLYR_OPTIONS);
+    }
+    const poster = typeof track.poster === 'string' ? track.poster : '';
+    this.surface.poster = poster;
+    // Plyr paints its poster only once the image has loaded; this shows it at once.
+    this.surface.elements.poster?.setAttribute(
+      'style',
+      poster ? `background-image: ${cssUrl(poster)};` : '',
+    );
+  }
+
+  private applyLive(live: boolean): void {
+    const elements = this.surface?.elements;
+    for (const element of [elements?.progress, elements?.display?.currentTime]) {
+      if (element) {
+        element.hidden = live;
+      }
+    }
+  }
+
+  private announce(): void {
+    if (typeof MediaMetadata === 'undefined' || !navigator.mediaSession) {
+      return;
+    }
+    const poster = typeof this.poster === 'string' && this.poster ? this.poster : undefined;
+    this.metadata = new MediaMetadata({
+      title: this.title ?? '',
+      artwork: poster ? [{ src: poster }] : [],
+    });
+    navigator.mediaSession.metadata = this.metadata;
+  }
+}
