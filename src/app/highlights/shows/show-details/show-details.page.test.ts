@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { Action, ActionsSubject, provideStore, Store } from '@ngrx/store';
+import { of } from 'rxjs';
+
+import { LoadCategories } from '../../../content/category.actions';
+import { CONTENT_REDUCERS } from '../../../content/reducers';
+import { Category, Video } from '../../../content/records';
+import { AddVideos, VideoActionTypes } from '../../../content/video.actions';
+import { ShowDetailsPage } from './show-details.page';
+
+function video(id: string, season: string): Video {
+  return { id, title: id, urls: {}, categories: [{ category: season }] };
+}
+
+const show: Category = { id: 'show', name: 'Show', childs: ['s1', 's2', 's3'] };
+const categories: Category[] = [
+  { id: 's2', name: 'Temporada 2' },
+  show,
+  { id: 's3', name: 'Temporada 3' },
+  { id: 's1', name: 'Temporada 1' },
+];
+
+function setUp(): { page: ShowDetailsPage; store: Store; seasonRequests: () => string[] } {
+  TestBed.configureTestingModule({
+    providers: [
+      provideStore(CONTENT_REDUCERS),
+      { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ id: 'show' })) } },
+    ],
+  });
+  const store = TestBed.inject(Store);
+  store.dispatch(new LoadCategories({ categories }));
+  const dispatched: Action[] = [];
+  TestBed.inject(ActionsSubject).subscribe((action) => dispatched.push(action));
+  const page = TestBed.runInInjectionContext(() => new ShowDetailsPage());
+  return {
+    page,
+    store,
+    seasonRequests: () =>
+      dispatched
+        .filter((action) => action.type === VideoActionTypes.EnsureVideoByCategoryLoaded)
+        .map((action) => (action as unknown as { payload: { id: string } }).payload.id),
+  };
+}
+
+describe('ShowDetailsPage seasons', () => {
+  it('asks for every season, in collection order, at each change of the video collection', () => {
+    const { page, store, seasonRequests } = setUp();
+    const seen: string[][] = [];
+    page.seasons$.subscribe((seasons) => seen.push(seasons.map((season) => season.id)));
+
+    expect(seen).toEqual([['s2', 's3', 's1']]);
+    expect(seasonRequests()).toEqual(['s2', 's3', 's1']);
+
+    store.dispatch(new AddVideos({ videos: [video('v1', 's1')] }));
+    expect(seasonRequests()).toEqual(['s2', 's3', 's1', 's2', 's3', 's1']);
+
+    // Nothing new: the collection keeps its identity and the repetition stops.
+    store.dispatch(new AddVideos({ videos: [video('v1', 's1')] }));
+    expect(seasonRequests()).toHaveLength(6);
+  });
+
+  it('hands the template one stream per season', () => {
+    const { page } = setUp();
+    expect(page.getVideos$('s1')).toBe(page.getVideos$('s1'));
+    expect(page.getVideos$('s1')).not.toBe(page.getVideos$('s2'));
+  });
+});
