@@ -1,5 +1,6 @@
 // Starts the sample server (content API, channel website, media) and, unless
 // --sample-only is given, the built app beside it.
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { buildAppServer } from './app-server';
@@ -11,10 +12,13 @@ const platform = process.env['MERIVO_PLATFORM'] || '5f3a9c2e7b1d4086';
 // Media addresses in the records and playlists; the browser tests run on other ports.
 const sampleBase = process.env['MERIVO_SAMPLE_BASE'] || `http://localhost:${samplePort}`;
 const appRoot = resolve(process.env['MERIVO_DIST'] ?? 'www/browser');
+// A scaled catalogue from scripts/generate-catalogue.ts --out, for benchmarks.
+const catalogueFile = process.env['MERIVO_CATALOGUE'];
 const sampleOnly = process.argv.includes('--sample-only');
 
 async function main(): Promise<void> {
-  const sample = await buildSampleServer({ platform, baseUrl: sampleBase });
+  const catalogue = catalogueFile ? JSON.parse(readFileSync(catalogueFile, 'utf8')) : undefined;
+  const sample = await buildSampleServer({ platform, baseUrl: sampleBase, catalogue });
   await sample.listen({ host: '127.0.0.1', port: samplePort });
   console.log(`Sample server (content API, website, media): http://localhost:${samplePort}`);
   const servers = [sample];

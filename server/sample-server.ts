@@ -155,6 +155,15 @@ export async function buildSampleServer(options: SampleServerOptions): Promise<F
   const json = (reply: FastifyReply, value: unknown) =>
     reply.header('cache-control', 'no-cache').send(value);
 
+  const oneCategory = (request: FastifyRequest, reply: FastifyReply, id: string) => {
+    plainPlatform(request, platform);
+    const category = index.categoryById.get(id);
+    if (!category) {
+      throw new RequestError(404, 'no such category');
+    }
+    return json(reply, absolute(request)(category));
+  };
+
   app.get('/api/media/latest', async (request, reply) => {
     plainPlatform(request, platform);
     return json(reply, index.newest.slice(0, LATEST_COUNT).map(absolute(request)));
@@ -189,6 +198,14 @@ export async function buildSampleServer(options: SampleServerOptions): Promise<F
   });
 
   app.get('/api/categories/media', async (request, reply) => {
+    // This path is also request 5 for a category whose id is "media"; only the
+    // query tells the two apart.
+    if (
+      queryOf(request)['_jsonquery'] === undefined &&
+      queryOf(request)['platform'] !== undefined
+    ) {
+      return oneCategory(request, reply, 'media');
+    }
     const query = jsonQuery(request, platform, ['id', 'platform', '$sort', '$skip', '$limit']);
     const id = query['id'];
     if (typeof id !== 'string') {
@@ -206,14 +223,9 @@ export async function buildSampleServer(options: SampleServerOptions): Promise<F
 
   // The router has already decoded the one path segment; "a%2Fb" arrives here as "a/b"
   // and is looked up as that id, never routed further.
-  app.get<{ Params: { id: string } }>('/api/categories/:id', async (request, reply) => {
-    plainPlatform(request, platform);
-    const category = index.categoryById.get(request.params.id);
-    if (!category) {
-      throw new RequestError(404, 'no such category');
-    }
-    return json(reply, absolute(request)(category));
-  });
+  app.get<{ Params: { id: string } }>('/api/categories/:id', async (request, reply) =>
+    oneCategory(request, reply, request.params.id),
+  );
 
   app.get('/api/categories', async (request, reply) => {
     plainPlatform(request, platform);

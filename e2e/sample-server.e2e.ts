@@ -1,0 +1,386 @@
+import type { APIRequestContext } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+
+import { buildSampleServer } from '../server/sample-server';
+import { API_URL, expect, SAMPLE_URL, test } from './fixtures';
+
+const PLATFORM = '5f3a9c2e7b1d4086';
+
+/** Query strings written the way the app writes them: compact JSON, URI-component encoded. */
+const q = (query: object): string => `_jsonquery=${encodeURIComponent(JSON.stringify(query))}`;
+const p = `platform=${PLATFORM}`;
+
+interface Entry {
+  readonly id: string;
+  readonly title?: unknown;
+  readonly description?: unknown;
+  readonly createdAt?: unknown;
+  readonly childs?: unknown;
+  readonly urls?: { readonly hls?: unknown; readonly thumbnail?: unknown };
+}
+
+async function getJson(request: APIRequestContext, url: string): Promise<unknown> {
+  const answer = await request.get(url);
+  expect(answer.status(), url).toBe(200);
+  expect(answer.headers()['content-type']).toContain('application/json');
+  return answer.json();
+}
+
+const ids = (list: unknown): string[] => (list as Entry[]).map((entry) => entry.id);
+const fold = (text: unknown): string =>
+  String(text).normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+
+function expectNewestFirst(list: unknown): void {
+  const times = (list as Entry[]).map((entry) => String(entry.createdAt));
+  expect(times).toEqual([...times].sort().reverse());
+}
+
+test.describe('content API: the six requests', () => {
+  const cases: { name: string; path: string; check: (answer: unknown) => void }[] = [
+    {
+      name: '1 latest media',
+      path: `/media/latest?${p}`,
+      check: (answer) => {
+        expect(answer).toHaveLength(20);
+        expectNewestFirst(answer);
+        for (const video of answer as Entry[]) {
+          expect(video.urls?.hls).toMatch(
+            new RegExp(`^${SAMPLE_URL}/media/hls/vod-[1-4]/index\\.m3u8$`),
+          );
+        }
+      },
+    },
+    {
+      name: '2 search',
+      path: `/media/search?${p}&s=${encodeURIComponent('oración')}`,
+      check: (answer) => {
+        expect((answer as Entry[]).length).toBeGreaterThan(3);
+        expect((answer as Entry[]).length).toBeLessThanOrEqual(50);
+        expectNewestFirst(answer);
+        for (const video of answer as Entry[]) {
+          expect(fold(`${video.title}\n${video.description}`)).toContain('oracion');
+        }
+      },
+    },
+    {
+      name: '3 videos by id: existing ones, each once',
+      path: `/media?${q({ platform: PLATFORM, id: { $in: ['v-0003', 'v-9999', 'v-0003', 'v-0180'] } })}`,
+      check: (answer) => expect(ids(answer)).toEqual(['v-0003', 'v-0180']),
+    },
+    {
+      name: '4 category media, whole category',
+      path: `/categories/media?${q({ id: 'pr-01', platform: PLATFORM, $sort: { createdAt: -1 }, $skip: 0, $limit: 100000 })}`,
+      check: (answer) => {
+        const media = (answer as { media: Entry[] }).media;
+        expect(media).toHaveLength(36);
+        expectNewestFirst(media);
+        expect(Object.keys(media[0] ?? {}).sort()).toEqual(['createdAt', 'id', 'title']);
+      },
+    },
+    {
+      name: '4 category media, a later page',
+      path: `/categories/media?${q({ id: 'pr-01', platform: PLATFORM, $sort: { createdAt: -1 }, $skip: 30, $limit: 1000 })}`,
+      check: (answer) => expect((answer as { media: Entry[] }).media).toHaveLength(6),
+    },
+    {
+      name: '4 category media of a video in two seasons',
+      path: `/categories/media?${q({ id: 'show-01-s2', platform: PLATFORM, $sort: { createdAt: -1 }, $skip: 0, $limit: 100000 })}`,
+      check: (answer) => expect(ids((answer as { media: Entry[] }).media)).toContain('v-0003'),
+    },
+    {
+      name: '5 one category',
+      path: `/categories/show-01?${p}`,
+      check: (answer) => {
+        expect((answer as Entry).childs).toEqual(['show-01-s3', 'show-01-s1', 'show-01-s2']);
+        expect((answer as Entry).urls?.thumbnail).toBe(
+          `${SAMPLE_URL}/media/images/shows/show-01.webp`,
+        );
+      },
+    },
+    {
+      name: '6 every category, hidden ones included',
+      path: `/categories?${p}`,
+      check: (answer) => {
+        const all = ids(answer);
+        expect(new Set(all).size).toBe(all.length);
+        for (const id of ['root-preachers', 'root-programmes-2', 'pr-04', 'cat-05', 'show-13']) {
+          expect(all).toContain(id);
+        }
+        expect(all.filter((id) => id.startsWith('show-01-s'))).toEqual([
+          'show-01-s1',
+          'show-01-s2',
+          'show-01-s3',
+        ]);
+      },
+    },
+  ];
+  for (const { name, path, check } of cases) {
+    test(name, async ({ request }) => check(await getJson(request, API_URL + path)));
+  }
+
+  test('answers any origin and serves its pictures for a year', async ({ request }) => {
+    const answer = await request.get(`${API_URL}/categories?${p}`, {
+      headers: { origin: 'http://elsewhere.example' },
+    });
+    expect(answer.headers()['access-control-allow-origin']).toBe('*');
+    const [video] = (await getJson(request, `${API_URL}/media/latest?${p}`)) as {
+      urls: { thumbnails: { small: string; big: string } };
+    }[];
+    for (const url of [video?.urls.thumbnails.small, video?.urls.thumbnails.big]) {
+      const picture = await request.get(String(url));
+      expect(picture.status()).toBe(200);
+      expect(picture.headers()['content-type']).toBe('image/webp');
+      expect(picture.headers()['cache-control']).toContain('max-age=31536000');
+    }
+  });
+});
+
+test.describe('content API: search matching', () => {
+  const search = async (request: APIRequestContext, text: string) =>
+    ids(await getJson(request, `${API_URL}/media/search?${p}&s=${encodeURIComponent(text)}`));
+
+  test('ignores case and accents on both sides', async ({ request }) => {
+    const plain = await search(request, 'oracion');
+    expect(plain.length).toBeGreaterThan(0);
+    for (const text of ['ORACIÓN', 'Oración', 'oracíon']) {
+      expect(await search(request, text), text).toEqual(plain);
+    }
+    expect(await search(request, 'prodigo')).toEqual(await search(request, 'PRÓDIGO'));
+  });
+
+  test('blank text finds nothing, unknown text finds nothing', async ({ request }) => {
+    expect(await search(request, '   ')).toEqual([]);
+    expect(await search(request, 'zzzz-nada')).toEqual([]);
+  });
+
+  test('text is matched as sent, blanks included', async ({ request }) => {
+    // "Oración en familia" is a title; the inner blank is part of what must match.
+    expect((await search(request, 'ción en fam')).length).toBeGreaterThan(0);
+    expect(await search(request, 'ción  en fam')).toEqual([]);
+  });
+});
+
+test.describe('content API: bad requests', () => {
+  const good = { id: 'pr-01', platform: PLATFORM, $sort: { createdAt: -1 }, $skip: 0, $limit: 5 };
+  const cases: { name: string; path: string; status: number }[] = [
+    { name: 'latest without platform', path: '/media/latest', status: 400 },
+    { name: 'latest with another platform', path: '/media/latest?platform=0000', status: 404 },
+    { name: 'search without platform', path: '/media/search?s=fe', status: 400 },
+    { name: 'search without text', path: `/media/search?${p}`, status: 400 },
+    { name: 'categories without platform', path: '/categories', status: 400 },
+    { name: 'categories, platform twice', path: `/categories?${p}&${p}`, status: 400 },
+    { name: 'one category without platform', path: '/categories/pr-01', status: 400 },
+    { name: 'unknown category', path: `/categories/nope?${p}`, status: 404 },
+    { name: 'media without query', path: '/media', status: 400 },
+    { name: 'query not JSON', path: '/media?_jsonquery=%7Bplatform', status: 400 },
+    { name: 'query an array', path: `/media?${q([PLATFORM])}`, status: 400 },
+    {
+      name: 'query without platform',
+      path: `/media?${q({ id: { $in: ['v-0001'] } })}`,
+      status: 400,
+    },
+    {
+      name: 'query of another platform',
+      path: `/media?${q({ platform: 'x', id: { $in: ['v-0001'] } })}`,
+      status: 404,
+    },
+    {
+      name: '$in not a list',
+      path: `/media?${q({ platform: PLATFORM, id: { $in: 'v-0001' } })}`,
+      status: 400,
+    },
+    {
+      name: '$in with a number',
+      path: `/media?${q({ platform: PLATFORM, id: { $in: ['v-0001', 7] } })}`,
+      status: 400,
+    },
+    {
+      name: 'category id a number',
+      path: `/categories/media?${q({ ...good, id: 3 })}`,
+      status: 400,
+    },
+    {
+      name: '$limit negative',
+      path: `/categories/media?${q({ ...good, $limit: -1 })}`,
+      status: 400,
+    },
+    {
+      name: '$skip as text',
+      path: `/categories/media?${q({ ...good, $skip: '10' })}`,
+      status: 400,
+    },
+    {
+      name: '$sort on an unknown member',
+      path: `/categories/media?${q({ ...good, $sort: { views: -1 } })}`,
+      status: 400,
+    },
+    {
+      name: 'misspelt key',
+      path: `/categories/media?${q({ ...good, $limt: 5 })}`,
+      status: 400,
+    },
+    { name: 'broken escape in the path', path: `/categories/%E0%A4%A?${p}`, status: 400 },
+  ];
+  for (const { name, path, status } of cases) {
+    test(name, async ({ request }) => {
+      const answer = await request.get(API_URL + path);
+      expect(answer.status()).toBe(status);
+      expect(typeof ((await answer.json()) as { error?: unknown }).error).toBe('string');
+    });
+  }
+
+  test('garbage never breaks the server', async ({ request }) => {
+    const garbage = [
+      '/media?_jsonquery=null',
+      '/media?_jsonquery=%22%22',
+      `/media?_jsonquery=${encodeURIComponent('{"platform":"' + PLATFORM + '","id":{"$in":null}}')}`,
+      `/categories/media?_jsonquery=${encodeURIComponent('{"platform":"' + PLATFORM + '","id":"x","$limit":1e400}')}`,
+      `/categories/media?_jsonquery=${encodeURIComponent('{"__proto__":{"platform":"' + PLATFORM + '"}}')}`,
+      `/media/search?${p}&s=%ZZ`,
+      `/media/search?${p}&s=a&s=b`,
+      `/categories/${'x'.repeat(5000)}?${p}`,
+    ];
+    for (const path of garbage) {
+      const answer = await request.get(API_URL + path);
+      expect(answer.status(), path).toBeLessThan(500);
+    }
+    expect(await getJson(request, `${API_URL}/media/latest?${p}`)).toHaveLength(20);
+  });
+
+  test('a hostile category id stays one id and never reaches another route', async ({
+    request,
+  }) => {
+    for (const id of [
+      'a/b',
+      '../categories',
+      'pr-01/../pr-02',
+      'pr-01?x=1',
+      'pr-01#x',
+      '%',
+      'media',
+    ]) {
+      const answer = await request.get(`${API_URL}/categories/${encodeURIComponent(id)}?${p}`);
+      expect(answer.status(), id).toBe(404);
+      expect(await answer.json()).toEqual({ error: 'no such category' });
+    }
+  });
+});
+
+test.describe('content API over a hostile catalogue', () => {
+  let server: FastifyInstance;
+  let base: string;
+  const hostileIds = ['a/b', 'x?y=1#z', '%41', '50%', 'ñandú', 'a/../b', 'media'];
+
+  test.beforeAll(async () => {
+    server = await buildSampleServer({
+      platform: PLATFORM,
+      baseUrl: 'http://media.example',
+      catalogue: {
+        categories: [
+          ...hostileIds.map((id) => ({ id, name: id, platform: PLATFORM })),
+          { id: 'other', name: 'other platform', platform: 'elsewhere' },
+          { id: 5, name: 'numeric id', platform: PLATFORM },
+          null,
+          'text',
+          { id: 'odd', name: 7, childs: 'x', urls: null, platform: PLATFORM },
+        ],
+        videos: [
+          {
+            id: 'v-ok',
+            title: 'Canción',
+            urls: { hls: '/media/hls/vod-1/index.m3u8' },
+            categories: [{ category: 'a/b' }],
+            createdAt: '2024-01-01T00:00:00.000Z',
+            platform: PLATFORM,
+          },
+          {
+            id: 'v-bad',
+            title: 12,
+            description: null,
+            categories: 'a/b',
+            urls: 'x',
+            platform: PLATFORM,
+          },
+          {
+            id: 'v-links',
+            title: 'cancion',
+            categories: [null, 3, { category: 4 }, { category: 'a/b' }],
+            platform: PLATFORM,
+          },
+          {
+            id: 'v-other',
+            title: 'canción',
+            categories: [{ category: 'a/b' }],
+            platform: 'elsewhere',
+          },
+          [],
+        ],
+      },
+    });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    base = `http://localhost:${(server.server.address() as AddressInfo).port}/api`;
+  });
+
+  test.afterAll(async () => {
+    await server.close();
+  });
+
+  test('answers every request with the usable records of its platform only', async ({
+    request,
+  }) => {
+    expect(ids(await getJson(request, `${base}/categories?${p}`))).toEqual([...hostileIds, 'odd']);
+    const latest = (await getJson(request, `${base}/media/latest?${p}`)) as Entry[];
+    expect(ids(latest)).toEqual(['v-ok', 'v-bad', 'v-links']);
+    expect(latest[0]?.urls?.hls).toBe('http://media.example/media/hls/vod-1/index.m3u8');
+    expect(ids(await getJson(request, `${base}/media/search?${p}&s=CANCION`))).toEqual([
+      'v-ok',
+      'v-links',
+    ]);
+    const media = (await getJson(
+      request,
+      `${base}/categories/media?${q({ id: 'a/b', platform: PLATFORM, $sort: { createdAt: -1 }, $skip: 0, $limit: 10 })}`,
+    )) as { media: Entry[] };
+    expect(ids(media.media)).toEqual(['v-ok', 'v-links']);
+    expect(
+      ids(
+        await getJson(
+          request,
+          `${base}/media?${q({ platform: PLATFORM, id: { $in: ['v-other', 'v-bad'] } })}`,
+        ),
+      ),
+    ).toEqual(['v-bad']);
+  });
+
+  test('decodes the category id exactly once', async ({ request }) => {
+    for (const id of hostileIds) {
+      const answer = await getJson(request, `${base}/categories/${encodeURIComponent(id)}?${p}`);
+      expect((answer as Entry).id).toBe(id);
+    }
+    // "%2541" is the id "%41", not "A".
+    const answer = await request.get(`${base}/categories/%2541?${p}`);
+    expect(((await answer.json()) as Entry).id).toBe('%41');
+  });
+});
+
+test.describe('channel website', () => {
+  const pages: [string, string][] = [
+    ['/', 'Merivo Televisión'],
+    ['/donar', 'Donar'],
+    ['/donar/', 'Donar'],
+    ['/formularios/visita/', 'Solicitar una visita'],
+    ['/formularios/material-gratuito/', 'Material gratuito'],
+    ['/formularios/boletin/', 'Boletín de noticias'],
+    ['/formularios/preguntas/', 'Tus preguntas'],
+    ['/formularios/oracion/', 'Petición de oración'],
+  ];
+  for (const [path, heading] of pages) {
+    test(`shows ${path}`, async ({ page }) => {
+      await page.goto(SAMPLE_URL + path);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(heading);
+      if (path.startsWith('/formularios/')) {
+        await expect(page.getByRole('button')).toBeVisible();
+      }
+    });
+  }
+});
