@@ -7,6 +7,21 @@ export const API_URL = `${SAMPLE_URL}/api`;
 export interface AppFixtures {
   /** Every console.error of the page, i.e. the app's error log. */
   errorLog: string[];
+  /** Content security policy violations of every page of the test; must stay empty. */
+  policyViolations: string[];
+}
+
+/** Runs in every document before its own scripts: reports each violation to the test. */
+function reportViolations(): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const report = (window as unknown as Record<string, (line: string) => void>)[
+      '__merivoPolicyViolation'
+    ];
+    report?.(
+      `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} ` +
+        `at ${event.sourceFile}:${event.lineNumber} (${event.sample})`,
+    );
+  });
 }
 
 export const test = base.extend<AppFixtures>({
@@ -19,6 +34,18 @@ export const test = base.extend<AppFixtures>({
     });
     await use(lines);
   },
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeFunction('__merivoPolicyViolation', (line: string) => {
+        violations.push(line);
+      });
+      await context.addInitScript(reportViolations);
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,8 +1,20 @@
 // The production build with the deployment settings of the environment.
 // Extra arguments go to `ng build` (e.g. --output-path).
+//
+// After `ng build` the start page gets the app's content security policy as a meta tag
+// (for the phone shells, which load the files without our server), csp.json gets the
+// same policy for the app server's header, and the offline worker's manifest is made
+// again: the content API's address is only known here, and index.html has changed.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
-import { defineFlags, readSettings } from './settings.mjs';
+import { contentSecurityPolicy, defineFlags, readSettings } from './settings.mjs';
+
+/** The content API address that ngsw-config.json names; replaced by the configured one. */
+const CONFIG_API_URL = 'http://localhost:8101/api';
 
 let settings;
 try {
@@ -12,6 +24,7 @@ try {
   process.exit(2);
 }
 
+const extra = process.argv.slice(2);
 const args = [
   'ng',
   'build',
@@ -20,7 +33,84 @@ const args = [
   '--define',
   'MERIVO_PRODUCTION=true',
   ...defineFlags(settings),
-  ...process.argv.slice(2),
+  ...extra,
 ];
 const result = spawnSync('npx', args, { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+if (result.status !== 0) {
+  process.exit(result.status ?? 1);
+}
+
+const browserDir = resolve(outputPath(extra), 'browser');
+const policy = writePolicy(browserDir);
+writeWorkerManifest(browserDir);
+console.log(`Content security policy: ${policy}`);
+
+function outputPath(argv) {
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--output-path') return argv[i + 1];
+    if (argv[i].startsWith('--output-path=')) return argv[i].slice('--output-path='.length);
+  }
+  return 'www';
+}
+
+/** Hashes every inline script of the page, puts the policy first in <head>, returns it. */
+function writePolicy(dir) {
+  const file = join(dir, 'index.html');
+  let html = readFileSync(file, 'utf8');
+  const hashes = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => `sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}`,
+  );
+  const meta = contentSecurityPolicy(settings, hashes);
+  const header = contentSecurityPolicy(settings, hashes, { header: true });
+  // Angular's automatic policy only covers scripts and still lists https: and
+  // 'unsafe-inline' for old browsers; ours replaces it.
+  html = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, '');
+  html = html.replace(
+    /<head>/i,
+    `<head><meta http-equiv="Content-Security-Policy" content="${meta}">`,
+  );
+  writeFileSync(file, html);
+  writeFileSync(join(dir, 'csp.json'), `${JSON.stringify({ meta, header }, null, 2)}\n`);
+  return header;
+}
+
+/**
+ * The shell group also prefetches the chunks the start page preloads, so that an
+ * offline start finds every file of the first screen; the data group follows the
+ * configured content API.
+ */
+function writeWorkerManifest(dir) {
+  const config = JSON.parse(readFileSync('ngsw-config.json', 'utf8'));
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const preloaded = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map(
+    ([, href]) => `/${href}`,
+  );
+  for (const group of config.assetGroups) {
+    if (group.installMode === 'prefetch') {
+      group.resources.files.push(...preloaded);
+    }
+  }
+  for (const group of config.dataGroups ?? []) {
+    group.urls = group.urls.map((url) =>
+      url.startsWith(CONFIG_API_URL)
+        ? settings.MERIVO_SERVER_URL + url.slice(CONFIG_API_URL.length)
+        : url,
+    );
+  }
+  const scratch = mkdtempSync(join(tmpdir(), 'merivo-ngsw-'));
+  try {
+    const configFile = join(scratch, 'ngsw-config.json');
+    writeFileSync(configFile, JSON.stringify(config));
+    const made = spawnSync(
+      process.execPath,
+      [resolve('node_modules/@angular/service-worker/ngsw-config.js'), dir, configFile, '/'],
+      { stdio: 'inherit', cwd: '/' },
+    );
+    if (made.status !== 0) {
+      console.error('Build stopped: the offline worker manifest could not be made.');
+      process.exit(made.status ?? 1);
+    }
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}

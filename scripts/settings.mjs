@@ -46,3 +46,51 @@ export function defineFlags(settings) {
     `${name}=${JSON.stringify(value)}`,
   ]);
 }
+
+/** Origins the app talks to: the content API and the channel website (which also serves media). */
+export function remoteOrigins(settings) {
+  return [
+    ...new Set(
+      [settings.MERIVO_SERVER_URL, settings.MERIVO_WEBSITE_URL].map((u) => new URL(u).origin),
+    ),
+  ];
+}
+
+/**
+ * Trusted Types policies the bundle may create: Angular's sanitiser and bundler
+ * policies, and the page's own `default` policy (src/index.html) that lets the icon
+ * and player SVG through.
+ */
+export const TRUSTED_TYPES_POLICIES = ['angular', 'angular#bundler', 'default'];
+
+/**
+ * The content security policy of the built app. `scriptHashes` are the hashes of the
+ * inline scripts of index.html; every other script is loaded by them ('strict-dynamic').
+ * Styles stay 'unsafe-inline': the UI kit and the player set inline styles, and the
+ * build inlines the critical CSS. `frame-ancestors` only works as a header, so the
+ * meta form leaves it out.
+ */
+export function contentSecurityPolicy(settings, scriptHashes, { header = false } = {}) {
+  const remote = remoteOrigins(settings).join(' ');
+  const hashes = scriptHashes.map((hash) => `'${hash}'`).join(' ');
+  const directives = [
+    `default-src 'self'`,
+    `script-src 'self' 'strict-dynamic' ${hashes}`,
+    `style-src 'self' 'unsafe-inline'`,
+    `img-src 'self' data: blob: ${remote}`,
+    `media-src 'self' blob: ${remote}`,
+    `connect-src 'self' ${remote}`,
+    `font-src 'self' data:`,
+    `worker-src 'self'`,
+    `manifest-src 'self'`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+    `form-action 'self'`,
+    `require-trusted-types-for 'script'`,
+    `trusted-types ${TRUSTED_TYPES_POLICIES.join(' ')}`,
+  ];
+  if (header) {
+    directives.push(`frame-ancestors 'none'`);
+  }
+  return directives.join('; ');
+}

@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 export interface AppServerOptions {
@@ -17,6 +17,10 @@ export async function buildAppServer({ root }: AppServerOptions): Promise<Fastif
   if (!existsSync(resolve(dir, 'index.html'))) {
     throw new Error(`No build found in ${dir}: run "npm run build" first.`);
   }
+  // The build writes the policy it put into index.html; the header adds what only a
+  // header can carry (frame-ancestors). Without it (a plain `ng build`) no header is sent.
+  const policyFile = resolve(dir, 'csp.json');
+  const policy = existsSync(policyFile) ? readPolicy(policyFile) : undefined;
   const app = Fastify({ logger: false });
   await app.register(fastifyStatic, {
     root: dir,
@@ -28,6 +32,10 @@ export async function buildAppServer({ root }: AppServerOptions): Promise<Fastif
     // Hashed bundles never change; everything else is checked on every load.
     const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(request.url);
     reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (policy) {
+      // Also on scripts: the offline worker runs under the policy of its own response.
+      reply.header('content-security-policy', policy);
+    }
     return payload;
   });
   app.setNotFoundHandler((request, reply) => {
@@ -37,4 +45,16 @@ export async function buildAppServer({ root }: AppServerOptions): Promise<Fastif
     return reply.type('text/html').sendFile('index.html');
   });
   return app;
+}
+
+function readPolicy(file: string): string {
+  const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  const header =
+    typeof parsed === 'object' && parsed !== null
+      ? (parsed as Record<string, unknown>)['header']
+      : undefined;
+  if (typeof header !== 'string' || header === '') {
+    throw new Error(`${file} holds no header policy: run "npm run build" again.`);
+  }
+  return header;
 }
