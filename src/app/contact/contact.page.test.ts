@@ -98,7 +98,7 @@ describe('ContactPage', () => {
 
       await expect(tap(page)).resolves.toBeUndefined();
 
-      // Android's in-app browser rejects a colour without "#".
+      // Without the "#" Android's in-app browser drops the colour.
       expect(bridge.openInApp).toHaveBeenCalledExactlyOnceWith('https://example.org/f/', '#505050');
       expect(bridge.openExternal).not.toHaveBeenCalled();
     });

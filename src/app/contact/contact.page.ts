@@ -52,8 +52,8 @@ const CONTACT_ACTIONS: readonly ContactAction[] = [
 ];
 
 /**
- * Toolbar colour of the in-app browser. Capacitor's Android implementation parses it
- * with Color.parseColor, which rejects a value without the leading "#".
+ * Toolbar colour of the in-app browser. Android's in-app browser only takes "#rrggbb":
+ * without the "#" it drops the colour and shows its default toolbar.
  */
 const IN_APP_TOOLBAR_COLOR = '#505050';
 
