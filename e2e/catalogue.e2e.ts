@@ -1,0 +1,212 @@
+import { readFileSync } from 'node:fs';
+
+import { Page, Request } from '@playwright/test';
+
+import { API_URL, expect, test } from './fixtures';
+
+interface Named {
+  readonly id: string;
+  readonly name: string;
+}
+const catalogue = JSON.parse(readFileSync('server/data/catalogue.json', 'utf8')) as {
+  categories: Named[];
+};
+function nameOf(id: string): string {
+  const found = catalogue.categories.find((category) => category.id === id);
+  if (!found) {
+    throw new Error(`no ${id} in the sample catalogue`);
+  }
+  return found.name;
+}
+
+/** Content API requests of the page, as they go out. */
+function apiRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(API_URL)) {
+      seen.push(request);
+    }
+  });
+  return seen;
+}
+
+function path(request: Request): string {
+  return new URL(request.url()).pathname.slice(new URL(API_URL).pathname.length);
+}
+
+function jsonQuery(request: Request): Record<string, unknown> {
+  return JSON.parse(new URL(request.url()).searchParams.get('_jsonquery') ?? '{}') as Record<
+    string,
+    unknown
+  >;
+}
+
+function categoryMediaOf(requests: Request[], id: string): Request[] {
+  return requests.filter(
+    (request) => path(request) === '/categories/media' && jsonQuery(request)['id'] === id,
+  );
+}
+
+/** Lets the loading effects' quiet time pass and their requests settle. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}
+
+test.describe('show details', () => {
+  const seasons = ['show-01-s1', 'show-01-s2', 'show-01-s3'];
+
+  test('three seasons: headings in collection order, each above its own videos', async ({
+    page,
+  }) => {
+    await page.goto('/app/highlights/shows/show/show-01');
+    const screen = page.locator('app-show-details');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(
+      nameOf('show-01').toUpperCase(),
+    );
+    await expect(screen.getByRole('heading', { level: 2 })).toHaveText(seasons.map(nameOf));
+    // v-0003 belongs to the first two seasons and is shown under both.
+    await expect(screen.locator('a[href*="/videos/v-0003"]')).toHaveCount(2);
+    const rows = screen.locator('ion-grid > ion-row');
+    await expect(rows.nth(1).locator('a[href*="/videos/v-0003"]')).toHaveCount(1);
+    await expect(rows.nth(2).locator('a[href*="/videos/v-0003"]')).toHaveCount(1);
+    await expect(rows.nth(3).locator('a[href*="/videos/v-0003"]')).toHaveCount(0);
+  });
+
+  test('a second visit asks once per season for its media and never for videos', async ({
+    page,
+  }) => {
+    await page.goto('/app/highlights/shows/list/cat-01');
+    const list = page.locator('app-show-list');
+    await list.getByRole('link', { name: nameOf('show-01') }).click();
+    await expect(page.locator('app-show-details a[href*="/videos/"]')).toHaveCount(13);
+    await settle(page);
+    await page.locator('app-show-details ion-back-button').click();
+    await expect(page.locator('app-show-details')).toHaveCount(0);
+
+    const requests = apiRequests(page);
+    await list.getByRole('link', { name: nameOf('show-01') }).click();
+    await expect(page.locator('app-show-details a[href*="/videos/"]')).toHaveCount(13);
+    await settle(page);
+    for (const season of seasons) {
+      expect(categoryMediaOf(requests, season), season).toHaveLength(1);
+    }
+    expect(requests.filter((request) => path(request) === '/media')).toHaveLength(0);
+  });
+
+  test('one season: its videos without a heading', async ({ page }) => {
+    await page.goto('/app/highlights/shows/show/show-02');
+    const screen = page.locator('app-show-details');
+    await expect(screen.locator('a[href*="/videos/"]').first()).toBeVisible();
+    await expect(screen.getByRole('heading', { level: 2 })).toHaveCount(0);
+  });
+
+  test('opened directly, the back control leads to the preacher list', async ({ page }) => {
+    await page.goto('/app/highlights/shows/show/show-02');
+    await page.locator('app-show-details ion-back-button').click();
+    await expect(page).toHaveURL(/\/app\/highlights\/preachers$/);
+  });
+
+  test('below the search tab a video opens in the search tab with the show name', async ({
+    page,
+  }) => {
+    await page.goto('/app/search');
+    await page.getByRole('link', { name: nameOf('show-01') }).click();
+    await expect(page).toHaveURL(/\/app\/search\/shows\/show\/show-01$/);
+    await page.locator('app-show-details a[href*="/videos/v-0003"]').first().click();
+    await expect(page).toHaveURL(/\/app\/search\/videos\/v-0003\?/);
+    expect(new URL(page.url()).searchParams.get('title')).toBe(nameOf('show-01'));
+  });
+});
+
+test.describe('show list', () => {
+  test('the category name in capitals and one card per show, each opening the show', async ({
+    page,
+  }) => {
+    await page.goto('/app/highlights/shows/list/cat-01');
+    const screen = page.locator('app-show-list');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(
+      nameOf('cat-01').toUpperCase(),
+    );
+    const shows = ['show-01', 'show-02', 'show-03', 'show-04', 'show-05'];
+    await expect(screen.getByRole('link')).toHaveText(shows.map(nameOf), { ignoreCase: true });
+    await screen.getByRole('link', { name: nameOf('show-02') }).click();
+    await expect(page).toHaveURL(/\/app\/highlights\/shows\/show\/show-02$/);
+  });
+});
+
+test.describe('preachers', () => {
+  const preachers = Array.from({ length: 12 }, (_, i) => `pr-${String(i + 1).padStart(2, '0')}`);
+
+  test('the list shows every preacher, the hidden one too, in collection order', async ({
+    page,
+  }) => {
+    await page.goto('/app/highlights/preachers');
+    const cells = page.locator('app-preacher-list').getByRole('link');
+    await expect(cells).toHaveCount(12);
+    for (const [index, id] of preachers.entries()) {
+      await expect(cells.nth(index)).toHaveAccessibleName(nameOf(id));
+    }
+  });
+
+  test('arriving from the list, the preacher is not fetched', async ({ page }) => {
+    await page.goto('/app/highlights/preachers');
+    const requests = apiRequests(page);
+    await page.getByRole('link', { name: nameOf('pr-01') }).click();
+    await expect(page).toHaveURL(/\/app\/highlights\/preachers\/pr-01$/);
+    const screen = page.locator('app-preacher-details');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(
+      nameOf('pr-01').toUpperCase(),
+    );
+    await expect(screen.locator('a[href*="/videos/"]').first()).toBeVisible();
+    expect(requests.filter((request) => path(request).startsWith('/categories/pr-'))).toEqual([]);
+  });
+
+  test('opened before the listing arrives, the preacher is fetched once', async ({ page }) => {
+    await page.route(
+      (url) => url.pathname.endsWith('/api/categories'),
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      },
+    );
+    const requests = apiRequests(page);
+    await page.goto('/app/highlights/preachers/pr-01');
+    const screen = page.locator('app-preacher-details');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(
+      nameOf('pr-01').toUpperCase(),
+    );
+    await expect(screen.locator('p.description')).toBeVisible();
+    expect(requests.filter((request) => path(request) === '/categories/pr-01')).toHaveLength(1);
+  });
+
+  test('cards link to the video with the preacher name; paging skips the cards shown', async ({
+    page,
+  }) => {
+    const requests = apiRequests(page);
+    await page.goto('/app/highlights/preachers/pr-01');
+    const screen = page.locator('app-preacher-details');
+    const cards = screen.locator('a[href*="/videos/"]');
+    await expect(cards).toHaveCount(36);
+    const href = new URL((await cards.first().getAttribute('href')) ?? '', 'http://x');
+    expect(href.pathname).toMatch(/^\/app\/highlights\/videos\/v-\d+$/);
+    expect(href.searchParams.get('title')).toBe(nameOf('pr-01'));
+
+    await screen
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect.poll(() => categoryMediaOf(requests, 'pr-01').length).toBe(2);
+    const [first, next] = categoryMediaOf(requests, 'pr-01').map(jsonQuery);
+    expect(first).toMatchObject({ $skip: 0, $limit: 1000 });
+    expect(next).toMatchObject({ $skip: 36, $limit: 1000 });
+  });
+
+  test('a preacher without description shows the heading first', async ({ page }) => {
+    await page.goto('/app/highlights/preachers/pr-09');
+    const screen = page.locator('app-preacher-details');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(
+      nameOf('pr-09').toUpperCase(),
+    );
+    await expect(screen.getByText('Videos relacionados')).toBeVisible();
+    await expect(screen.locator('p.description')).toHaveCount(0);
+  });
+});
