@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EffectsModule } from '@ngrx/effects';
 import { Store, StoreModule } from '@ngrx/store';
@@ -56,13 +57,12 @@ export interface ContentHarness {
  * The real store with both collections and both effects, over a testing HTTP
  * backend. Call inside a test (or beforeEach); TestBed resets between tests.
  */
-export function setUpContentStore(): ContentHarness {
+export function setUpContentStore(
+  effects: Type<unknown>[] = [CategoryEffects, VideoEffects],
+): ContentHarness {
   const errorLog = new RecordingErrorLog();
   TestBed.configureTestingModule({
-    imports: [
-      StoreModule.forRoot(CONTENT_REDUCERS),
-      EffectsModule.forRoot([CategoryEffects, VideoEffects]),
-    ],
+    imports: [StoreModule.forRoot(CONTENT_REDUCERS), EffectsModule.forRoot(effects)],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),

@@ -1,0 +1,395 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { select, Store } from '@ngrx/store';
+import fc from 'fast-check';
+import { Observable, take } from 'rxjs';
+
+import {
+  aVideo,
+  ContentHarness,
+  jsonQueryOf,
+  setUpContentStore,
+  TEST_CONFIG,
+} from '../../testing/content-fixtures';
+import { AddCategory, EnsureLoadedCategories } from './category.actions';
+import { CategoryEffects } from './category.effects';
+import { ContentApiService } from './content-api.service';
+import {
+  bigThumbnailOf,
+  Category,
+  childsOf,
+  descriptionOf,
+  displayName,
+  hlsOf,
+  isHidden,
+  isPreachersRoot,
+  isProgrammesRoot,
+  isVideoInCategory,
+  orderOf,
+  smallThumbnailOf,
+  thumbnailOf,
+  titleOf,
+  Video,
+} from './records';
+import { ContentState, selectAllCategories, selectAllVideos, selectIds } from './selectors';
+import { EnsureLoaded, EnsureVideoByCategoryLoaded, LoadVideos } from './video.actions';
+import { VideoEffects } from './video.effects';
+
+// Small arbitraries keep each case cheap; the number of runs is what finds the odd shape.
+const RUNS = 2500;
+// The cheap per-endpoint properties run longer so that each endpoint sees at least
+// 10,000 generated answers across this file.
+const SERVICE_RUNS = 3 * RUNS;
+const API = TEST_CONFIG.serverUrl;
+
+const junk = fc.anything({ maxDepth: 2, maxKeys: 3 });
+const someId = fc.oneof(fc.constantFrom('a', 'b', 'c', 'd'), junk);
+
+const videoLike = fc.record(
+  {
+    id: someId,
+    title: fc.oneof(fc.string({ maxLength: 4 }), junk),
+    description: junk,
+    urls: fc.oneof(
+      fc.constant(null),
+      junk,
+      fc.record(
+        {
+          hls: fc.oneof(fc.string({ maxLength: 4 }), junk),
+          thumbnails: fc.oneof(junk, fc.record({ small: junk, big: fc.string() })),
+        },
+        { requiredKeys: [] },
+      ),
+    ),
+    categories: fc.oneof(
+      junk,
+      fc.array(fc.oneof(junk, fc.record({ category: someId })), { maxLength: 3 }),
+    ),
+  },
+  { requiredKeys: [] },
+);
+
+const categoryLike = fc.record(
+  {
+    id: someId,
+    name: fc.oneof(fc.constantFrom('[preachers] Oradores', '[categories]', 'x [preachers]'), junk),
+    description: junk,
+    hidden: fc.oneof(fc.boolean(), junk),
+    childs: fc.oneof(junk, fc.array(someId, { maxLength: 4 })),
+    order: fc.oneof(fc.integer({ min: -3, max: 3 }), fc.double(), fc.constant(null), junk),
+    urls: fc.oneof(junk, fc.record({ thumbnail: junk })),
+  },
+  { requiredKeys: [] },
+);
+
+/** An answer where a list of records is due: sometimes a list, often not. */
+function listAnswer(record: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> {
+  return fc.oneof(
+    fc.array(fc.oneof(record, junk), { maxLength: 4 }),
+    junk,
+    fc.record({ media: junk }),
+  );
+}
+
+const mediaPage = fc.oneof(
+  junk,
+  fc.record(
+    {
+      media: fc.oneof(junk, fc.array(fc.oneof(junk, fc.record({ id: someId })), { maxLength: 4 })),
+    },
+    { requiredKeys: [] },
+  ),
+);
+
+/** Every reader a screen may call on a record; none of them may throw. */
+function readAllOf(video: Video, category: Category): void {
+  titleOf(video);
+  hlsOf(video);
+  smallThumbnailOf(video);
+  bigThumbnailOf(video);
+  descriptionOf(video);
+  isVideoInCategory(video, 'a');
+  displayName(category);
+  isPreachersRoot(category);
+  isProgrammesRoot(category);
+  isHidden(category);
+  childsOf(category);
+  orderOf(category);
+  thumbnailOf(category);
+  descriptionOf(category);
+}
+
+/** What a server can send: the generated value as it survives JSON. */
+function asJson(value: unknown): Parameters<TestRequest['flush']>[0] {
+  return JSON.parse(JSON.stringify(value) ?? 'null');
+}
+
+function allHaveStringIds(records: readonly unknown[]): boolean {
+  return records.every(
+    (r) => typeof r === 'object' && r !== null && typeof (r as { id: unknown }).id === 'string',
+  );
+}
+
+describe('malformed answers', () => {
+  describe('through ContentApiService', () => {
+    let api: ContentApiService;
+    let harness: ContentHarness;
+
+    beforeEach(() => {
+      harness = setUpContentStore();
+      api = TestBed.inject(ContentApiService);
+    });
+
+    afterEach(() => harness.http.verify());
+
+    /** Answers the one open request; the outcome is a value or an error, never a throw. */
+    function outcomeOf<T>(
+      request$: Observable<T>,
+      body: unknown,
+    ): { url: string; value?: T; failed: boolean } {
+      const outcome: { value?: T; failed: boolean } = { failed: false };
+      request$.subscribe({
+        next: (v) => (outcome.value = v),
+        error: () => (outcome.failed = true),
+      });
+      const request = harness.http.expectOne(() => true);
+      request.flush(asJson(body));
+      return { url: request.request.urlWithParams, ...outcome };
+    }
+
+    it.each<{ endpoint: string; send: (api: ContentApiService) => Observable<unknown[]> }>([
+      { endpoint: 'latest media', send: (a) => a.latestMedia() },
+      { endpoint: 'search', send: (a) => a.search('x') },
+      { endpoint: 'videos by id', send: (a) => a.videosByIds(['a']) },
+      { endpoint: 'category listing', send: (a) => a.allCategories() },
+    ])('$endpoint yields only records with a string id, or fails', ({ send }) => {
+      fc.assert(
+        fc.property(listAnswer(fc.oneof(videoLike, categoryLike)), (body) => {
+          const { value, failed } = outcomeOf(send(api), body);
+          return failed ? value === undefined : value !== undefined && allHaveStringIds(value);
+        }),
+        { numRuns: SERVICE_RUNS },
+      );
+    });
+
+    it('category media yields only string ids, or fails', () => {
+      fc.assert(
+        fc.property(mediaPage, (body) => {
+          const { value, failed } = outcomeOf(api.categoryMedia('c', 0, 1), body);
+          return (
+            failed || (value !== undefined && value.media.every((e) => typeof e.id === 'string'))
+          );
+        }),
+        { numRuns: SERVICE_RUNS },
+      );
+    });
+
+    it('one category yields a record with a string id, or fails', () => {
+      fc.assert(
+        fc.property(fc.oneof(categoryLike, junk), (body) => {
+          const { value, failed } = outcomeOf(api.category('c'), body);
+          return failed || allHaveStringIds([value]);
+        }),
+        { numRuns: SERVICE_RUNS },
+      );
+    });
+
+    it('sends any search text and any id list exactly', () => {
+      fc.assert(
+        fc.property(
+          fc.string({ unit: 'grapheme', maxLength: 6 }),
+          fc.array(fc.string(), { maxLength: 4 }),
+          (text, ids) => {
+            const search = new URL(outcomeOf(api.search(text), []).url);
+            expect([...search.searchParams.keys()]).toEqual(['platform', 's']);
+            expect(search.searchParams.get('s')).toBe(text);
+
+            const byId = outcomeOf(api.videosByIds(ids), []).url;
+            expect(JSON.stringify(jsonQueryOf(byId))).toBe(
+              JSON.stringify({ platform: TEST_CONFIG.platform, id: { $in: ids } }),
+            );
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    });
+
+    it('keeps any category id inside its one path segment', () => {
+      fc.assert(
+        fc.property(
+          fc.oneof(
+            fc.string({ unit: 'binary', maxLength: 5 }),
+            fc.constantFrom('.', '..', '%2e%2E', '/..'),
+          ),
+          (id) => {
+            let failed = false;
+            api.category(id).subscribe({ error: () => (failed = true) });
+            const [request] = harness.http.match(() => true);
+            if (request === undefined) {
+              // Only a dot segment may be refused; it would resolve to another path.
+              return failed && (id === '.' || id === '..');
+            }
+            request.flush({ id });
+            const url = new URL(request.request.urlWithParams);
+            const prefix = new URL(API).pathname + '/categories/';
+            return (
+              url.pathname.startsWith(prefix) &&
+              decodeURIComponent(url.pathname.slice(prefix.length)) === id
+            );
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    });
+  });
+
+  describe('through the effects into the store', () => {
+    let harness: ContentHarness;
+    let store: Store<ContentState>;
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      harness = setUpContentStore();
+      store = harness.store;
+    });
+
+    afterEach(() => {
+      harness.http.verify();
+      vi.useRealTimers();
+    });
+
+    function open(path: string): TestRequest[] {
+      return harness.http.match((r) => r.url === `${API}${path}`);
+    }
+
+    function current<T>(selector: (state: object) => T): T {
+      let value: T | undefined;
+      store.pipe(select(selector), take(1)).subscribe((v) => (value = v));
+      return value as T;
+    }
+
+    it('category batches and video answers of any shape never stop the effects', () => {
+      fc.assert(
+        fc.property(
+          mediaPage,
+          listAnswer(videoLike),
+          listAnswer(videoLike),
+          (page, videos, latest) => {
+            // The highlights screen's path: a latest-media answer replaces the collection.
+            const api = TestBed.inject(ContentApiService);
+            api.latestMedia().subscribe({
+              next: (v) => store.dispatch(new LoadVideos({ videos: v })),
+              error: () => undefined,
+            });
+            open('/media/latest')[0].flush(asJson(latest));
+
+            store.dispatch(new EnsureVideoByCategoryLoaded({ id: 'season' }));
+            vi.advanceTimersByTime(100);
+            open('/categories/media')[0].flush(asJson(page));
+            open('/media').forEach((r) => r.flush(asJson(videos)));
+
+            const stored = current(selectAllVideos);
+            expect(allHaveStringIds(stored)).toBe(true);
+            stored.forEach((v) => readAllOf(v, v as unknown as Category));
+
+            // Still served afterwards.
+            store.dispatch(new EnsureLoaded({ ids: ['fresh'] }));
+            const [next, ...more] = open('/media');
+            expect(more).toEqual([]);
+            next.flush([aVideo('fresh')]);
+            expect(current(selectAllVideos).some((v) => v.id === 'fresh')).toBe(true);
+
+            // Empty the collection so the next case starts alike; armed checks fire now.
+            store.dispatch(new LoadVideos({ videos: [] }));
+            open('/media').forEach((r) => r.flush([]));
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    });
+
+    it('category listings of any shape load once, retry after failure, and read safely', () => {
+      TestBed.resetTestingModule();
+      harness = setUpContentStore([VideoEffects]);
+      store = harness.store;
+      fc.assert(
+        fc.property(
+          fc.array(listAnswer(categoryLike), { minLength: 1, maxLength: 3 }),
+          fc.oneof(categoryLike, junk),
+          (answers, preacher) => {
+            // A fresh effect per case: once loaded, an effect never asks again.
+            const effect = TestBed.runInInjectionContext(() => new CategoryEffects());
+            const running = effect.ensureLoadedCategories$.subscribe((a) => store.dispatch(a));
+            let loaded = false;
+            for (const body of answers) {
+              store.dispatch(new EnsureLoadedCategories());
+              const requests = open('/categories');
+              expect(requests).toHaveLength(loaded ? 0 : 1);
+              requests.forEach((r) => r.flush(asJson(body)));
+              loaded ||= Array.isArray(asJson(body));
+            }
+            running.unsubscribe();
+
+            // The preacher details screen's path: a fetched category goes in with AddCategory.
+            TestBed.inject(ContentApiService)
+              .category('p')
+              .subscribe({
+                next: (category) => store.dispatch(new AddCategory({ category })),
+                error: () => undefined,
+              });
+            open('/categories/p')[0].flush(asJson(preacher));
+
+            const categories = current(selectAllCategories);
+            expect(allHaveStringIds(categories)).toBe(true);
+            for (const category of categories) {
+              readAllOf(category as unknown as Video, category);
+              expect(allHaveStringIds(selectIds(categories, childsOf(category)))).toBe(true);
+            }
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    });
+  });
+});
+
+describe('selectIds over generated catalogues', () => {
+  const catalogue = fc.uniqueArray(
+    fc.record(
+      {
+        id: fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g'),
+        name: fc.string({ maxLength: 2 }),
+        hidden: fc.oneof(fc.boolean(), junk),
+        order: fc.oneof(fc.integer({ min: -2, max: 2 }), fc.constant(null), fc.double(), junk),
+      },
+      { requiredKeys: ['id', 'name'] },
+    ),
+    { selector: (c) => c.id, maxLength: 7 },
+  ) as fc.Arbitrary<Category[]>;
+  const idList: fc.Arbitrary<string[]> = fc.array(
+    fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g', 'zz'),
+    {
+      maxLength: 8,
+    },
+  );
+
+  it('keeps exactly the visible listed records, sorted by order, ties in collection order', () => {
+    fc.assert(
+      fc.property(catalogue, idList, (categories, ids) => {
+        const result = selectIds(categories, ids);
+        const expected = categories.filter((c) => c.hidden !== true && ids.includes(c.id));
+        expect([...result].sort((x, y) => x.id.localeCompare(y.id))).toEqual(
+          [...expected].sort((x, y) => x.id.localeCompare(y.id)),
+        );
+        for (let i = 1; i < result.length; i++) {
+          const [before, after] = [result[i - 1], result[i]];
+          expect(orderOf(before)).toBeLessThanOrEqual(orderOf(after));
+          if (orderOf(before) === orderOf(after)) {
+            expect(categories.indexOf(before)).toBeLessThan(categories.indexOf(after));
+          }
+        }
+      }),
+      { numRuns: RUNS },
+    );
+  });
+});
