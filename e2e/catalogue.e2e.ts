@@ -19,6 +19,11 @@ function nameOf(id: string): string {
   return found.name;
 }
 
+// No request of these screens may fail and nothing else may reach the error log.
+test.afterEach(({ errorLog }) => {
+  expect(errorLog).toEqual([]);
+});
+
 /** Content API requests of the page, as they go out. */
 function apiRequests(page: Page): Request[] {
   const seen: Request[] = [];

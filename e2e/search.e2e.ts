@@ -20,6 +20,11 @@ function searchRequests(page: Page): Request[] {
   return seen;
 }
 
+// No request of these screens may fail and nothing else may reach the error log.
+test.afterEach(({ errorLog }) => {
+  expect(errorLog).toEqual([]);
+});
+
 function rawQuery(request: Request): string {
   return new URL(request.url()).search;
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SearchbarInputEventDetail } from '@ionic/angular';
 import { Store } from '@ngrx/store';
@@ -34,7 +34,7 @@ export class SearchPage implements OnInit {
     .pipe(
       map(programmeBlocks),
       filter((blocks): blocks is ProgrammeBlock[] => blocks !== undefined),
-      takeUntilDestroyed(inject(DestroyRef)),
+      takeUntilDestroyed(),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
 

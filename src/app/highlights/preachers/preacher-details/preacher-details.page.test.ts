@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
+import { RefresherEventDetail } from '@ionic/angular';
 import { ActionsSubject, provideStore, Store } from '@ngrx/store';
 import { Observable, of, throwError } from 'rxjs';
 
@@ -112,5 +113,21 @@ describe('PreacherDetailsPage.loadData', () => {
     expect(api.categoryMedia).toHaveBeenLastCalledWith('pr-1', 7, 1000);
     expect(events).toEqual(expected);
     expect(errorLog.write).toHaveBeenCalledTimes(logged);
+  });
+});
+
+describe('PreacherDetailsPage.refresh', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('releases the pull-to-refresh control after 2 s and asks for nothing', () => {
+    vi.useFakeTimers();
+    const { screen, api } = setUp(() => of(page()));
+    const complete = vi.fn();
+    screen.refresh({ detail: { complete } } as unknown as CustomEvent<RefresherEventDetail>);
+    vi.advanceTimersByTime(1999);
+    expect(complete).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(complete).toHaveBeenCalledOnce();
+    expect(api.categoryMedia).not.toHaveBeenCalled();
   });
 });
