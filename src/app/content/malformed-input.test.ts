@@ -201,12 +201,12 @@ describe('malformed answers', () => {
           fc.array(fc.string(), { maxLength: 4 }),
           (text, ids) => {
             const search = new URL(outcomeOf(api.search(text), []).url);
-            expect([...search.searchParams.keys()]).toEqual(['platform', 's']);
-            expect(search.searchParams.get('s')).toBe(text);
-
             const byId = outcomeOf(api.videosByIds(ids), []).url;
-            expect(JSON.stringify(jsonQueryOf(byId))).toBe(
-              JSON.stringify({ platform: TEST_CONFIG.platform, id: { $in: ids } }),
+            return (
+              [...search.searchParams.keys()].join() === 'platform,s' &&
+              search.searchParams.get('s') === text &&
+              JSON.stringify(jsonQueryOf(byId)) ===
+                JSON.stringify({ platform: TEST_CONFIG.platform, id: { $in: ids } })
             );
           },
         ),
@@ -288,20 +288,22 @@ describe('malformed answers', () => {
             open('/categories/media')[0].flush(asJson(page));
             open('/media').forEach((r) => r.flush(asJson(videos)));
 
+            // Plain booleans rather than expect(): this body runs thousands of times.
             const stored = current(selectAllVideos);
-            expect(allHaveStringIds(stored)).toBe(true);
+            const clean = allHaveStringIds(stored);
             stored.forEach((v) => readAllOf(v, v as unknown as Category));
 
             // Still served afterwards.
             store.dispatch(new EnsureLoaded({ ids: ['fresh'] }));
             const [next, ...more] = open('/media');
-            expect(more).toEqual([]);
             next.flush([aVideo('fresh')]);
-            expect(current(selectAllVideos).some((v) => v.id === 'fresh')).toBe(true);
+            const served =
+              more.length === 0 && current(selectAllVideos).some((v) => v.id === 'fresh');
 
             // Empty the collection so the next case starts alike; armed checks fire now.
             store.dispatch(new LoadVideos({ videos: [] }));
             open('/media').forEach((r) => r.flush([]));
+            return clean && served;
           },
         ),
         { numRuns: RUNS },
@@ -321,10 +323,11 @@ describe('malformed answers', () => {
             const effect = TestBed.runInInjectionContext(() => new CategoryEffects());
             const running = effect.ensureLoadedCategories$.subscribe((a) => store.dispatch(a));
             let loaded = false;
+            let askedAsDue = true;
             for (const body of answers) {
               store.dispatch(new EnsureLoadedCategories());
               const requests = open('/categories');
-              expect(requests).toHaveLength(loaded ? 0 : 1);
+              askedAsDue &&= requests.length === (loaded ? 0 : 1);
               requests.forEach((r) => r.flush(asJson(body)));
               loaded ||= Array.isArray(asJson(body));
             }
@@ -340,11 +343,12 @@ describe('malformed answers', () => {
             open('/categories/p')[0].flush(asJson(preacher));
 
             const categories = current(selectAllCategories);
-            expect(allHaveStringIds(categories)).toBe(true);
-            for (const category of categories) {
-              readAllOf(category as unknown as Video, category);
-              expect(allHaveStringIds(selectIds(categories, childsOf(category)))).toBe(true);
-            }
+            categories.forEach((category) => readAllOf(category as unknown as Video, category));
+            return (
+              askedAsDue &&
+              allHaveStringIds(categories) &&
+              categories.every((c) => allHaveStringIds(selectIds(categories, childsOf(c))))
+            );
           },
         ),
         { numRuns: RUNS },
