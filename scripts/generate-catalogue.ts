@@ -2,7 +2,8 @@
 // fixed seeds, so running it twice gives the same JSON and the same picture names.
 //
 //   npx tsx scripts/generate-catalogue.ts                      server/data/catalogue.json + pictures
-//   npx tsx scripts/generate-catalogue.ts --scale 40 --out /tmp/catalogue-10k.json
+//   npx tsx scripts/generate-catalogue.ts --scale 43 --out /tmp/catalogue-10k.json
+//   (add --pictures to redraw the pictures along with a catalogue written elsewhere)
 //
 // A scaled catalogue repeats the preachers and shows (ids with a "-rK" suffix) under
 // the same roots and programme categories, and reuses the pictures of the originals.
@@ -26,7 +27,7 @@ function hash(text: string): number {
 }
 
 /** A small seeded generator per record, so adding one record never reshuffles another. */
-export function randomFor(seed: string): () => number {
+function randomFor(seed: string): () => number {
   let state = hash(seed) || 1;
   return () => {
     state = (state + 0x6d2b79f5) | 0;
@@ -565,6 +566,9 @@ async function main(): Promise<void> {
     throw new Error('a scaled catalogue needs --out: the committed one stays at scale 1');
   }
   const out = outArg ? resolve(outArg) : DEFAULT_OUT;
+  if (scale > 1 && out === DEFAULT_OUT) {
+    throw new Error('the committed catalogue stays at scale 1: choose another --out');
+  }
   const { catalogue: base } = baseCatalogue();
   const catalogue = scale > 1 ? scaled(base, scale) : base;
   mkdirSync(dirname(out), { recursive: true });

@@ -130,7 +130,7 @@ function initials(name: string): string {
     .join('');
 }
 
-export function pictureSvg(job: PictureJob): string {
+function pictureSvg(job: PictureJob): string {
   const { width: w, height: h } = SIZES[job.kind];
   const random = seeded(job.seed);
   const [from, to] = PALETTES[Math.floor(random() * PALETTES.length)] as [string, string];

@@ -21,7 +21,7 @@ const EMAIL: Field = { name: 'correo', label: 'Correo electrónico', type: 'emai
 const PHONE: Field = { name: 'telefono', label: 'Teléfono', type: 'tel' };
 const CITY: Field = { name: 'ciudad', label: 'Ciudad y país' };
 
-export const FORMS: readonly Form[] = [
+const FORMS: readonly Form[] = [
   {
     path: '/formularios/visita/',
     title: 'Solicitar una visita',
