@@ -73,6 +73,18 @@ export const PLAYBACK_LIBRARIES = new InjectionToken<PlaybackLibraries>('Playbac
 
 export const HLS_MIME_TYPE = 'application/vnd.apple.mpegURL';
 
+/**
+ * Whether the element's own HLS playback comes before hls.js. Only on Apple's WebKit
+ * (Safari on macOS, every browser and web view on iOS and iPadOS): there it brings
+ * AirPlay and the system's full-screen player. Chromium also claims native HLS now,
+ * but its player often fails to start live streams (DEMUXER_ERROR_COULD_NOT_PARSE)
+ * that hls.js plays, so elsewhere hls.js goes first and native playback is the fallback.
+ */
+export const PREFER_NATIVE_HLS = new InjectionToken<boolean>('PreferNativeHls', {
+  providedIn: 'root',
+  factory: () => typeof navigator !== 'undefined' && navigator.vendor === 'Apple Computer, Inc.',
+});
+
 export const PLYR_OPTIONS: PlyrOptions = Object.freeze({
   ratio: '16:9',
   autopause: false,
@@ -99,8 +111,9 @@ export interface Track {
 }
 
 /**
- * Owns the video element: plays HLS natively where the element can, through hls.js
- * elsewhere, with one Plyr surface over it for the player's whole life.
+ * Owns the video element: plays HLS through hls.js, or natively on Apple's WebKit and
+ * wherever hls.js is not supported, with one Plyr surface over it for the player's
+ * whole life.
  */
 @Component({
   selector: 'app-web-player',
@@ -121,6 +134,7 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
   @ViewChild('video', { static: true }) private videoRef?: ElementRef<HTMLVideoElement>;
 
   private readonly libraries = inject(PLAYBACK_LIBRARIES);
+  private readonly preferNative = inject(PREFER_NATIVE_HLS);
   private readonly router = inject(Router);
   private readonly errorLog = inject(ErrorLog);
 
@@ -179,13 +193,9 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
       return;
     }
     const src = playableAddress(track.src, document.baseURI);
-    if (video.canPlayType(HLS_MIME_TYPE) !== '') {
-      if (src) {
-        video.src = src;
-      } else if (video.hasAttribute('src')) {
-        video.removeAttribute('src');
-        video.load();
-      }
+    const native = video.canPlayType(HLS_MIME_TYPE) !== '';
+    if (native && this.preferNative) {
+      this.playNatively(video, src);
     } else {
       const Hls = await this.libraries.hls();
       if (this.destroyed) {
@@ -202,6 +212,8 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
         } else {
           this.hls.stopLoad();
         }
+      } else if (native) {
+        this.playNatively(video, src);
       }
     }
     if (!this.surface) {
@@ -218,6 +230,15 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
       'style',
       poster ? `background-image: ${cssUrl(poster)};` : '',
     );
+  }
+
+  private playNatively(video: HTMLVideoElement, src: string | undefined): void {
+    if (src) {
+      video.src = src;
+    } else if (video.hasAttribute('src')) {
+      video.removeAttribute('src');
+      video.load();
+    }
   }
 
   private applyLive(live: boolean): void {

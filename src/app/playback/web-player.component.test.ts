@@ -1,0 +1,293 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+
+import {
+  HlsConstructor,
+  HlsEngine,
+  PLAYBACK_LIBRARIES,
+  PLYR_OPTIONS,
+  PREFER_NATIVE_HLS,
+  WebPlayerComponent,
+} from './web-player.component';
+import { PlyrOptions, PlyrSurface } from './plyr';
+
+/** Everything the fakes did, in order, across both libraries. */
+let calls: string[];
+
+class FakeHls implements HlsEngine {
+  static supported = true;
+  static instances: FakeHls[] = [];
+  static isSupported(): boolean {
+    return FakeHls.supported;
+  }
+  constructor() {
+    FakeHls.instances.push(this);
+  }
+  loadSource(src: string): void {
+    calls.push(`hls.loadSource ${src}`);
+  }
+  attachMedia(): void {
+    calls.push('hls.attachMedia');
+  }
+  stopLoad(): void {
+    calls.push('hls.stopLoad');
+  }
+  destroy(): void {
+    calls.push('hls.destroy');
+  }
+}
+
+class FakePlyr implements PlyrSurface {
+  static instances: FakePlyr[] = [];
+  poster = '';
+  readonly elements = {
+    poster: document.createElement('div'),
+    progress: document.createElement('div'),
+    display: { currentTime: document.createElement('div') },
+  };
+  constructor(
+    readonly media: HTMLVideoElement,
+    readonly options: PlyrOptions,
+  ) {
+    FakePlyr.instances.push(this);
+  }
+  pause(): void {
+    calls.push('plyr.pause');
+  }
+  destroy(): void {
+    calls.push('plyr.destroy');
+  }
+}
+
+interface Setup {
+  preferNative?: boolean;
+  canPlay?: CanPlayTypeResult;
+  hlsSupported?: boolean;
+  /** Holds the library loads back until the test releases them. */
+  gate?: Promise<void>;
+}
+
+function setup({ preferNative = false, canPlay = '', hlsSupported = true, gate }: Setup = {}) {
+  calls = [];
+  FakeHls.instances = [];
+  FakePlyr.instances = [];
+  FakeHls.supported = hlsSupported;
+  const loads = { hls: 0, plyr: 0 };
+  vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue(canPlay);
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => calls.push('video.load'));
+  TestBed.configureTestingModule({
+    declarations: [WebPlayerComponent],
+    providers: [
+      provideRouter([{ path: '**', children: [] }]),
+      { provide: PREFER_NATIVE_HLS, useValue: preferNative },
+      {
+        provide: PLAYBACK_LIBRARIES,
+        useValue: {
+          hls: async (): Promise<HlsConstructor> => {
+            loads.hls += 1;
+            await gate;
+            return FakeHls;
+          },
+          plyr: async () => {
+            loads.plyr += 1;
+            await gate;
+            return FakePlyr;
+          },
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(WebPlayerComponent);
+  const video = (fixture.nativeElement as HTMLElement).querySelector('video') as HTMLVideoElement;
+  const play = async (inputs: { src?: unknown; poster?: unknown; live?: boolean }) => {
+    for (const [name, value] of Object.entries(inputs)) {
+      fixture.componentRef.setInput(name, value);
+    }
+    fixture.detectChanges();
+    await settle();
+  };
+  return { fixture, video, loads, play };
+}
+
+/** Lets the player's queued library loads and track steps run. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
+const VOD = 'https://media.example.org/vod/index.m3u8';
+const LIVE = 'https://media.example.org/live/index.m3u8';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('WebPlayerComponent', () => {
+  describe('choosing how to play', () => {
+    const cases: {
+      name: string;
+      given: Setup;
+      src: string | undefined;
+      calls: string[];
+      hlsLoaded: boolean;
+    }[] = [
+      {
+        name: 'Apple WebKit plays natively and never loads hls.js',
+        given: { preferNative: true, canPlay: 'maybe' },
+        src: VOD,
+        calls: [],
+        hlsLoaded: false,
+      },
+      {
+        name: 'elsewhere hls.js goes first even when the element claims HLS',
+        given: { canPlay: 'maybe' },
+        src: undefined,
+        calls: [`hls.loadSource ${VOD}`, 'hls.attachMedia'],
+        hlsLoaded: true,
+      },
+      {
+        name: 'without native HLS hls.js plays',
+        given: { canPlay: '' },
+        src: undefined,
+        calls: [`hls.loadSource ${VOD}`, 'hls.attachMedia'],
+        hlsLoaded: true,
+      },
+      {
+        name: 'native playback is the fallback where hls.js is unsupported',
+        given: { canPlay: 'probably', hlsSupported: false },
+        src: VOD,
+        calls: [],
+        hlsLoaded: true,
+      },
+      {
+        name: 'with neither nothing is loaded',
+        given: { canPlay: '', hlsSupported: false },
+        src: undefined,
+        calls: [],
+        hlsLoaded: true,
+      },
+    ];
+
+    it.each(cases)('$name', async ({ given, src, calls: expected, hlsLoaded }) => {
+      const { video, loads, play } = setup(given);
+      await play({ src: VOD, poster: 'https://img.example.org/p.jpg' });
+      expect(video.getAttribute('src') ?? undefined).toBe(src);
+      expect(calls).toEqual(expected);
+      expect(loads.hls > 0).toBe(hlsLoaded);
+      // The surface and its poster are there whatever the branch.
+      expect(FakePlyr.instances).toHaveLength(1);
+      expect(FakePlyr.instances[0].poster).toBe('https://img.example.org/p.jpg');
+    });
+  });
+
+  it('keeps one surface and one attachment across tracks and reloads on every change', async () => {
+    const { play, video } = setup();
+    await play({ src: VOD, poster: 'a.jpg', live: true });
+    await play({ src: LIVE });
+    await play({ live: false });
+
+    expect(calls).toEqual([
+      `hls.loadSource ${VOD}`,
+      'hls.attachMedia',
+      `hls.loadSource ${LIVE}`,
+      // A change of the live flag alone loads the stream again.
+      `hls.loadSource ${LIVE}`,
+    ]);
+    expect(FakeHls.instances).toHaveLength(1);
+    expect(FakePlyr.instances).toHaveLength(1);
+    const [surface] = FakePlyr.instances;
+    expect(surface.media).toBe(video);
+    expect(surface.options).toEqual(PLYR_OPTIONS);
+    expect(surface.poster).toBe('a.jpg');
+  });
+
+  it('hides progress and position for live and shows them again for on-demand', async () => {
+    const { play } = setup();
+    await play({ src: LIVE, live: true });
+    const { progress, display } = FakePlyr.instances[0].elements;
+    expect([progress.hidden, display.currentTime.hidden]).toEqual([true, true]);
+    await play({ src: VOD, live: false });
+    expect([progress.hidden, display.currentTime.hidden]).toEqual([false, false]);
+  });
+
+  it('writes the poster as the layer’s whole style at once, and clears it without one', async () => {
+    const { play } = setup();
+    await play({ src: VOD, poster: 'https://img.example.org/a.jpg' });
+    const layer = FakePlyr.instances[0].elements.poster;
+    layer.style.color = 'red';
+    await play({ poster: 'https://img.example.org/b.jpg' });
+    expect(layer.getAttribute('style')).toBe(
+      'background-image: url("https://img.example.org/b.jpg");',
+    );
+    await play({ poster: undefined });
+    expect(layer.getAttribute('style')).toBe('');
+    expect(FakePlyr.instances[0].poster).toBe('');
+  });
+
+  const REFUSED: [string, unknown][] = [
+    ['a javascript: address', 'javascript:alert(1)'],
+    ['a data: address', 'data:application/vnd.apple.mpegurl,#EXTM3U'],
+    ['a number', 42],
+    ['an object', { url: VOD }],
+    ['an empty text', ''],
+  ];
+  const BRANCHES: [string, Setup][] = [
+    ['hls.js', { canPlay: '' }],
+    ['native', { preferNative: true, canPlay: 'maybe' }],
+  ];
+  it.each(
+    BRANCHES.flatMap(([branch, given]) =>
+      REFUSED.map(([name, src]) => ({ branch, given, name, src })),
+    ),
+  )('$branch plays nothing for $name', async ({ given, src }) => {
+    const { play, video } = setup(given);
+    await play({ src, poster: 'p.jpg' });
+    expect(calls.filter((call) => call.startsWith('hls.loadSource'))).toEqual([]);
+    expect(video.hasAttribute('src')).toBe(false);
+    expect(FakePlyr.instances[0].poster).toBe('p.jpg');
+  });
+
+  it('pauses on every navigation start', async () => {
+    const { play } = setup();
+    await play({ src: VOD });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/app/search');
+    await router.navigateByUrl('/app/live');
+    expect(calls.filter((call) => call === 'plyr.pause')).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      branch: 'native',
+      given: { preferNative: true, canPlay: 'maybe' } as Setup,
+      expected: ['plyr.destroy', 'video.load'],
+    },
+    {
+      branch: 'hls.js',
+      given: {} as Setup,
+      expected: ['plyr.destroy', 'hls.destroy', 'video.load'],
+    },
+  ])(
+    'on destroy ($branch) releases the surface, then hls.js, then empties the element',
+    async ({ given, expected }) => {
+      const { play, fixture, video } = setup(given);
+      await play({ src: VOD });
+      calls = [];
+      fixture.destroy();
+      expect(calls).toEqual(expected);
+      expect(video.hasAttribute('src')).toBe(false);
+      // The router subscription went with it.
+      await TestBed.inject(Router).navigateByUrl('/elsewhere');
+      expect(calls).not.toContain('plyr.pause');
+    },
+  );
+
+  it('makes nothing when destroyed while the libraries are still loading', async () => {
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { play, fixture } = setup({ gate });
+    await play({ src: VOD });
+    fixture.destroy();
+    release();
+    await settle();
+    expect(FakeHls.instances).toEqual([]);
+    expect(FakePlyr.instances).toEqual([]);
+  });
+});
