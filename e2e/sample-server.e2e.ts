@@ -119,6 +119,61 @@ test.describe('content API: the six requests', () => {
     test(name, async ({ request }) => check(await getJson(request, API_URL + path)));
   }
 
+  test('holds the catalogue landmarks other tests build on', async ({ request }) => {
+    const categories = (await getJson(request, `${API_URL}/categories?${p}`)) as (Entry & {
+      name: string;
+      hidden?: boolean;
+      order?: number | null;
+    })[];
+    const byId = new Map(categories.map((c) => [c.id, c]));
+    const preachers = Array.from({ length: 12 }, (_, i) => `pr-${String(i + 1).padStart(2, '0')}`);
+    expect(byId.get('root-preachers')).toMatchObject({
+      name: '[preachers] Oradores',
+      childs: preachers,
+    });
+    expect(byId.get('root-programmes')?.childs).toEqual(['cat-03', 'cat-01', 'cat-04', 'cat-02']);
+    expect(byId.get('root-programmes-2')).toMatchObject({
+      name: '[categories] Especiales',
+      hidden: true,
+      childs: ['cat-05', 'cat-02'],
+    });
+    expect(byId.get('cat-04')?.childs).toEqual([]);
+    expect(byId.get('show-02')?.childs).toEqual(['show-02-s1']);
+    for (const id of ['pr-04', 'cat-05', 'show-13']) {
+      expect(byId.get(id)?.hidden, id).toBe(true);
+    }
+    expect(preachers.map((id) => byId.get(id)?.order)).toEqual([
+      undefined,
+      null,
+      0,
+      1,
+      2,
+      5,
+      undefined,
+      3,
+      1,
+      null,
+      4,
+      undefined,
+    ]);
+
+    const videoIds = Array.from({ length: 180 }, (_, i) => `v-${String(i + 1).padStart(4, '0')}`);
+    const videos = (await getJson(
+      request,
+      `${API_URL}/media?${q({ platform: PLATFORM, id: { $in: videoIds } })}`,
+    )) as (Entry & { categories: { category: string }[] })[];
+    expect(ids(videos)).toEqual(videoIds);
+    for (const video of videos) {
+      const links = video.categories.map((link) => link.category);
+      expect(
+        links.every((id) => byId.has(id)),
+        video.id,
+      ).toBe(true);
+      expect(String(video.description)).toContain('\n');
+    }
+    expect(videos[2]?.categories).toEqual([{ category: 'show-01-s1' }, { category: 'show-01-s2' }]);
+  });
+
   test('answers any origin and serves its pictures for a year', async ({ request }) => {
     const answer = await request.get(`${API_URL}/categories?${p}`, {
       headers: { origin: 'http://elsewhere.example' },
