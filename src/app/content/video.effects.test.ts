@@ -13,6 +13,7 @@ import {
 } from '../../testing/content-fixtures';
 import { selectAllVideos } from './selectors';
 import {
+  AddVideos,
   EnsureLoaded,
   EnsureVideoByCategoryLoaded,
   LoadVideos,
@@ -186,6 +187,18 @@ describe('VideoEffects', () => {
       request.flush([]);
       dispatch(new LoadVideos({ videos: [] }));
       expect(videoRequests()).toEqual([]);
+    });
+
+    it('judges a check started while others are armed by the current collection', () => {
+      dispatch(new LoadVideos({ videos: [aVideo('a')] }));
+      dispatch(new EnsureLoaded({ ids: ['a'] }));
+      dispatch(new AddVideos({ videos: [aVideo('b')] }));
+      dispatch(new EnsureLoaded({ ids: ['b', 'c'] }));
+
+      const [request, ...more] = videoRequests();
+      expect(more).toEqual([]);
+      expect(askedIds(request)).toEqual(['c']);
+      request.flush([]);
     });
 
     it('dispatches AddVideos even for an empty answer, and never for an empty id list', () => {
