@@ -80,10 +80,9 @@ test('a show asks once per season and only for the videos still missing', async 
   const seasonsAsked = sent
     .filter((r) => pathOf(r) === '/api/categories/media')
     .map((r) => jsonQuery(r));
-  // Every burst of season ensures becomes one request per distinct season.
-  const firstBurst = seasonsAsked.slice(0, 3).map((q) => q['id']);
-  expect([...firstBurst].sort()).toEqual(['show-01-s1', 'show-01-s2', 'show-01-s3']);
-  expect(seasonsAsked.length % 3).toBe(0);
+  // The burst of season ensures becomes one request per distinct season, in collection
+  // order; the seasons' videos arriving do not start another round.
+  expect(seasonsAsked.map((q) => q['id'])).toEqual(['show-01-s1', 'show-01-s2', 'show-01-s3']);
   for (const query of seasonsAsked) {
     expect(Object.keys(query)).toEqual(['id', 'platform', '$sort', '$skip', '$limit']);
     expect(query).toMatchObject({ $skip: 0, $limit: 100000, platform: PLATFORM });

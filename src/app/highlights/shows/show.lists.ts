@@ -12,3 +12,15 @@ export function findCategory(
 export function videosOfCategory(videos: readonly Video[], categoryId: string): Video[] {
   return videos.filter((video) => isVideoInCategory(video, categoryId));
 }
+
+/** Ids of the videos of the collection that belong to any of these seasons. */
+export function videosOfSeasons(
+  videos: readonly Video[],
+  seasons: readonly Category[],
+): ReadonlySet<string> {
+  return new Set(
+    videos
+      .filter((video) => seasons.some((season) => isVideoInCategory(video, season.id)))
+      .map((video) => video.id),
+  );
+}

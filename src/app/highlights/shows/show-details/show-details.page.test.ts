@@ -6,7 +6,7 @@ import { of } from 'rxjs';
 import { LoadCategories } from '../../../content/category.actions';
 import { CONTENT_REDUCERS } from '../../../content/reducers';
 import { Category, Video } from '../../../content/records';
-import { AddVideos, VideoActionTypes } from '../../../content/video.actions';
+import { AddVideos, LoadVideos, VideoActionTypes } from '../../../content/video.actions';
 import { ShowDetailsPage } from './show-details.page';
 
 function video(id: string, season: string): Video {
@@ -44,7 +44,7 @@ function setUp(): { page: ShowDetailsPage; store: Store; seasonRequests: () => s
 }
 
 describe('ShowDetailsPage seasons', () => {
-  it('asks for every season, in collection order, at each change of the video collection', () => {
+  it('asks for every season in collection order, and again only when season videos leave the collection', () => {
     const { page, store, seasonRequests } = setUp();
     const seen: string[][] = [];
     page.seasons$.subscribe((seasons) => seen.push(seasons.map((season) => season.id)));
@@ -52,12 +52,22 @@ describe('ShowDetailsPage seasons', () => {
     expect(seen).toEqual([['s2', 's3', 's1']]);
     expect(seasonRequests()).toEqual(['s2', 's3', 's1']);
 
-    store.dispatch(new AddVideos({ videos: [video('v1', 's1')] }));
-    expect(seasonRequests()).toEqual(['s2', 's3', 's1', 's2', 's3', 's1']);
+    // The seasons' own videos arriving ask for nothing more.
+    store.dispatch(new AddVideos({ videos: [video('v1', 's1'), video('v2', 's2')] }));
+    store.dispatch(new AddVideos({ videos: [video('x', 'elsewhere')] }));
+    expect(seasonRequests()).toHaveLength(3);
 
-    // Nothing new: the collection keeps its identity and the repetition stops.
+    // Another screen replaces the collection without v1: the seasons are asked for again, once.
+    store.dispatch(new LoadVideos({ videos: [video('v2', 's2'), video('y', 'elsewhere')] }));
+    expect(seasonRequests()).toEqual(['s2', 's3', 's1', 's2', 's3', 's1']);
     store.dispatch(new AddVideos({ videos: [video('v1', 's1')] }));
     expect(seasonRequests()).toHaveLength(6);
+
+    // A change of the category collection recomputes the seasons and asks again.
+    store.dispatch(
+      new LoadCategories({ categories: [...categories, { id: 's4', name: 'Temporada 4' }] }),
+    );
+    expect(seasonRequests()).toHaveLength(9);
   });
 
   it('hands the template one stream per season', () => {

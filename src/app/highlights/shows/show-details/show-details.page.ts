@@ -1,7 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { combineLatest, filter, map, Observable, switchMap, tap } from 'rxjs';
+import {
+  filter,
+  map,
+  merge,
+  Observable,
+  of,
+  pairwise,
+  switchMap,
+  tap,
+} from 'rxjs';
 
 import { EnsureLoadedCategories } from '../../../content/category.actions';
 import {
@@ -18,7 +27,7 @@ import {
   selectAllVideos,
 } from '../../../content/selectors';
 import { EnsureVideoByCategoryLoaded } from '../../../content/video.actions';
-import { findCategory, videosOfCategory } from '../show.lists';
+import { findCategory, videosOfCategory, videosOfSeasons } from '../show.lists';
 
 @Component({
   selector: 'app-show-details',
@@ -53,23 +62,35 @@ export class ShowDetailsPage implements OnInit {
   }
 
   /**
-   * The show's seasons in collection order. Every recomputation, a change of the video
-   * collection included, asks again for each season's videos: after another screen
-   * replaced the collection, the rows fill again.
+   * The show's seasons in collection order. Each computation asks for every season's
+   * videos, and so does every change of the video collection that takes away videos of
+   * these seasons (another screen replaced the collection): the rows then fill again.
+   * Videos arriving for the seasons do not ask again, so a first visit costs one
+   * category media request per season, not a second round for nothing.
    */
   getSeasons$(show$: Observable<Category | undefined>): Observable<Category[]> {
     return show$.pipe(
       filter((show): show is Category => show !== undefined),
       switchMap((show) =>
-        combineLatest([this.categories$, this.videos$]).pipe(
-          map(([categories]) => childrenInCollectionOrder(categories, show)),
-        ),
+        this.categories$.pipe(map((categories) => childrenInCollectionOrder(categories, show))),
+      ),
+      switchMap((seasons) =>
+        merge(of(seasons), this.seasonVideosLeft$(seasons).pipe(map(() => seasons))),
       ),
       tap((seasons) =>
         seasons.forEach((season) =>
           this.videoStore.dispatch(new EnsureVideoByCategoryLoaded({ id: season.id })),
         ),
       ),
+    );
+  }
+
+  /** Fires at each change of the video collection after which a video of the seasons is gone. */
+  private seasonVideosLeft$(seasons: readonly Category[]): Observable<unknown> {
+    return this.videos$.pipe(
+      map((videos) => videosOfSeasons(videos, seasons)),
+      pairwise(),
+      filter(([before, after]) => [...before].some((id) => !after.has(id))),
     );
   }
 
