@@ -1,0 +1,338 @@
+import { Page, Route } from '@playwright/test';
+
+import { expect, SAMPLE_URL, test } from './fixtures';
+
+// Every remote request the app makes, failed in each of four ways. For each: the screen
+// that uses it keeps what it showed, the rest of the page fills, nothing is shown to the
+// person, the app's own requests write the failure to the error log, and a later request
+// of the same kind is served again.
+
+type Fault = 'status 500' | 'not JSON' | 'never answers' | 'connection reset';
+const FAULTS: readonly Fault[] = ['status 500', 'not JSON', 'never answers', 'connection reset'];
+
+interface Row {
+  readonly name: string;
+  /** Which requests fail. */
+  readonly matches: (url: URL) => boolean;
+  /** A body of the right type but the wrong content. */
+  readonly garbage: { readonly type: string; readonly body: string | Buffer };
+  /** Whether the app itself handles this request (streams are the player library's). */
+  readonly logged: boolean;
+  /** Opens the screen while the request fails; checks what does not depend on it. */
+  readonly open: (page: Page) => Promise<void>;
+  /** Checks that the part that waited for the answer shows nothing. */
+  readonly empty: (page: Page) => Promise<void>;
+  /** With the request working again, the same kind of action is served. */
+  readonly again: (page: Page) => Promise<void>;
+  /** Requests held back for the whole row (never answered), to isolate the one under test. */
+  readonly hold?: (url: URL) => boolean;
+}
+
+const NOT_JSON = { type: 'application/json', body: '<html><body>Mantenimiento</body></html>' };
+const api = (path: string) => (url: URL) =>
+  url.origin === SAMPLE_URL &&
+  (url.pathname === `/api${path}` ||
+    (path.endsWith('/') && url.pathname.startsWith(`/api${path}`)));
+const isListing = (url: URL) => url.origin === SAMPLE_URL && url.pathname === '/api/categories';
+const isCategory = (url: URL) =>
+  url.origin === SAMPLE_URL && /^\/api\/categories\/(?!media$)[^/]+$/.test(url.pathname);
+const isPlaylist = (url: URL) =>
+  url.origin === SAMPLE_URL && /^\/media\/hls\/.+\.m3u8$/.test(url.pathname);
+const isSegment = (url: URL) =>
+  url.origin === SAMPLE_URL && /^\/media\/hls\/.+\.(ts|m2t|m4s|mp4|aac)$/.test(url.pathname);
+
+/** Moves inside the running app, as a link would: the store and its effects live on. */
+async function navigate(page: Page, address: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+}
+
+function cards(page: Page, region: string) {
+  return page.getByRole('region', { name: region }).locator('app-horizontal-scroll-item a');
+}
+
+const PREACHERS_ON_HIGHLIGHTS = async (page: Page) => {
+  await expect(page.getByRole('heading', { name: 'Oradores' })).toBeVisible();
+  await expect(cards(page, 'Oradores').first()).toBeVisible();
+};
+
+async function playing(page: Page): Promise<number> {
+  return page
+    .locator('app-web-player video')
+    .evaluate((element: HTMLVideoElement) => element.currentTime);
+}
+
+async function startPlayback(page: Page): Promise<void> {
+  await expect(page.locator('.plyr')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  // Not awaited: with a stream that never arrives, play() never settles.
+  await page.locator('app-web-player video').evaluate((element: HTMLVideoElement) => {
+    element.muted = true;
+    void element.play().catch(() => undefined);
+  });
+}
+
+async function playerWithoutPlayback(page: Page): Promise<void> {
+  await expect(page.locator('.plyr')).toHaveCount(1);
+  await expect(page.locator('.plyr__controls')).toBeAttached();
+  await expect(page.locator('.plyr__poster')).toHaveAttribute('style', /background-image/);
+  await startPlayback(page);
+  await page.waitForTimeout(2_000);
+  expect(await playing(page)).toBe(0);
+}
+
+async function playsAgain(page: Page, address: string): Promise<void> {
+  await navigate(page, address);
+  await startPlayback(page);
+  await expect.poll(() => playing(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
+}
+
+const ROWS: readonly Row[] = [
+  {
+    name: '1 latest media',
+    matches: api('/media/latest'),
+    garbage: NOT_JSON,
+    logged: true,
+    open: async (page) => {
+      await page.goto('/app/highlights');
+      await PREACHERS_ON_HIGHLIGHTS(page);
+      await expect(page.getByRole('heading', { name: 'Enseñanza bíblica' })).toBeVisible();
+    },
+    empty: async (page) => {
+      await expect(page.getByRole('heading', { name: 'VÍDEOS RECIENTES' })).toBeVisible();
+      await expect(cards(page, 'VÍDEOS RECIENTES')).toHaveCount(0);
+    },
+    // Only the highlights screen asks for the latest media, once per start.
+    again: async (page) => {
+      await page.reload();
+      await expect(cards(page, 'VÍDEOS RECIENTES').first()).toBeVisible();
+    },
+  },
+  {
+    name: '2 search',
+    matches: api('/media/search'),
+    garbage: NOT_JSON,
+    logged: true,
+    open: async (page) => {
+      await page.goto('/app/search');
+      await expect(page.getByRole('heading', { name: 'Enseñanza bíblica' })).toBeVisible();
+      await page.locator('ion-searchbar input').pressSequentially('oracion');
+      await page.waitForTimeout(800);
+    },
+    empty: async (page) => {
+      await expect(page.locator('app-search-results a')).toHaveCount(0);
+    },
+    // A failed search ends its results view; emptying the field and typing makes a new one.
+    again: async (page) => {
+      const field = page.locator('ion-searchbar input');
+      await field.fill('');
+      await expect(page.getByRole('heading', { name: 'Enseñanza bíblica' })).toBeVisible();
+      await field.pressSequentially('oracion');
+      await expect(page.locator('app-search-results a').first()).toBeVisible();
+    },
+  },
+  {
+    name: '3 videos by id',
+    matches: (url) => api('/media')(url),
+    garbage: NOT_JSON,
+    logged: true,
+    open: async (page) => {
+      await page.goto('/app/highlights/shows/show/show-01');
+      await expect(page.locator('app-show-details app-header')).toContainText(/\S/);
+      await expect(page.locator('app-show-details h2.season')).toHaveCount(3);
+      await page.waitForTimeout(800);
+    },
+    empty: async (page) => {
+      await expect(page.locator('app-show-details a.card-link')).toHaveCount(0);
+    },
+    again: async (page) => {
+      await navigate(page, '/app/highlights/shows/show/show-02');
+      await expect(page.locator('app-show-details a.card-link').first()).toBeVisible();
+    },
+  },
+  {
+    name: '4 category media',
+    matches: api('/categories/media'),
+    garbage: NOT_JSON,
+    logged: true,
+    open: async (page) => {
+      await page.goto('/app/highlights/shows/show/show-01');
+      await expect(page.locator('app-show-details app-header')).toContainText(/\S/);
+      await expect(page.locator('app-show-details h2.season')).toHaveCount(3);
+      await page.waitForTimeout(800);
+    },
+    empty: async (page) => {
+      await expect(page.locator('app-show-details a.card-link')).toHaveCount(0);
+    },
+    again: async (page) => {
+      await navigate(page, '/app/highlights/shows/show/show-02');
+      await expect(page.locator('app-show-details a.card-link').first()).toBeVisible();
+    },
+  },
+  {
+    name: '5 one category',
+    matches: isCategory,
+    // The listing would also bring the preacher; held back, request 5 is the only source.
+    hold: isListing,
+    garbage: NOT_JSON,
+    logged: true,
+    open: async (page) => {
+      await page.goto('/app/highlights/preachers/pr-01');
+      await expect(page.getByText('Videos relacionados')).toBeVisible();
+      await expect(page.locator('app-preacher-details app-media').first()).toBeVisible();
+    },
+    empty: async (page) => {
+      await expect(page.locator('app-preacher-details app-header')).toHaveText('');
+      await expect(page.locator('app-preacher-details p.description')).toHaveCount(0);
+    },
+    again: async (page) => {
+      await navigate(page, '/app/highlights/preachers/pr-02');
+      // A new page for the other preacher, stacked on the first.
+      await expect(page.locator('app-preacher-details app-header').last()).toContainText(
+        'MARÍA JOSÉ HERRERA',
+      );
+    },
+  },
+  {
+    name: '6 category listing',
+    matches: isListing,
+    garbage: NOT_JSON,
+    logged: true,
+    open: async (page) => {
+      await page.goto('/app/highlights');
+      await expect(cards(page, 'VÍDEOS RECIENTES').first()).toBeVisible();
+    },
+    empty: async (page) => {
+      await expect(page.locator('app-preacher-loading')).toHaveCount(10);
+      await expect(page.locator('app-highlights section.programme')).toHaveCount(0);
+    },
+    // The next catalogue screen asks for the listing again.
+    again: async (page) => {
+      await navigate(page, '/app/highlights/preachers');
+      await expect(page.getByText('Andrés Castillo').first()).toBeVisible();
+    },
+  },
+  {
+    name: '7 channel list',
+    matches: (url) => url.origin === SAMPLE_URL && url.pathname === '/app/live/data.json',
+    garbage: NOT_JSON,
+    logged: true,
+    open: async (page) => {
+      await page.goto('/app/live');
+      await expect(page.getByRole('tab', { name: 'En vivo' })).toBeVisible();
+      await page.waitForTimeout(800);
+    },
+    empty: async (page) => {
+      await expect(page.locator('app-live button.logo')).toHaveCount(0);
+      await expect(page.locator('app-live app-player')).toHaveCount(0);
+    },
+    // The live screen reads the list once per start.
+    again: async (page) => {
+      await page.reload();
+      await expect(page.locator('app-live button.logo').first()).toBeVisible();
+      await expect(page.locator('app-live app-player')).toHaveCount(1);
+    },
+  },
+  {
+    name: '8 HLS playlist',
+    matches: isPlaylist,
+    garbage: {
+      type: 'application/vnd.apple.mpegurl',
+      body: '#EXTM3U\n#EXT-X-TARGETDURATION:oops\nnot-a-segment\n',
+    },
+    logged: false,
+    open: async (page) => {
+      await page.goto('/app/highlights/videos/v-0004?title=Pruebas');
+      await expect(page.locator('app-video-details app-header')).toContainText('Pruebas');
+      await expect(page.getByRole('button', { name: 'Donar' })).toBeVisible();
+    },
+    empty: playerWithoutPlayback,
+    again: (page) => playsAgain(page, '/app/highlights/videos/v-0005?title=Otra'),
+  },
+  {
+    name: '9 HLS segment',
+    matches: isSegment,
+    garbage: { type: 'video/mp2t', body: Buffer.from('G'.repeat(188 * 4).replace(/G/g, '\u00ff')) },
+    logged: false,
+    open: async (page) => {
+      await page.goto('/app/highlights/videos/v-0004?title=Pruebas');
+      await expect(page.locator('app-video-details app-header')).toContainText('Pruebas');
+      await expect(page.getByRole('button', { name: 'Donar' })).toBeVisible();
+    },
+    empty: playerWithoutPlayback,
+    again: (page) => playsAgain(page, '/app/highlights/videos/v-0005?title=Otra'),
+  },
+];
+
+const CORS = { 'access-control-allow-origin': '*' };
+
+function fail(fault: Fault, row: Row, route: Route): Promise<void> | void {
+  switch (fault) {
+    case 'status 500':
+      return route.fulfill({ status: 500, headers: CORS, body: 'Internal Server Error' });
+    case 'not JSON':
+      return route.fulfill({
+        status: 200,
+        headers: CORS,
+        contentType: row.garbage.type,
+        body: row.garbage.body,
+      });
+    case 'never answers':
+      return;
+    case 'connection reset':
+      return route.abort('connectionreset');
+  }
+}
+
+/** Nothing about the failure reaches the person. */
+async function nothingShown(page: Page): Promise<void> {
+  await expect(page.locator('ion-toast, ion-alert, ion-loading, ion-modal')).toHaveCount(0);
+  await expect(page.locator('body')).not.toContainText(
+    /error|fall[oó]|no se pudo|int[eé]ntalo|sin conexi[oó]n/i,
+  );
+}
+
+for (const row of ROWS) {
+  test.describe(`request ${row.name}`, () => {
+    for (const fault of FAULTS) {
+      test(`survives: ${fault}`, async ({ page, errorLog }) => {
+        test.setTimeout(60_000);
+        // The category effect drops every ensure while a listing is in flight, so a
+        // listing that never answers keeps the catalogue away for the app's life.
+        test.fail(
+          row.name === '6 category listing' && fault === 'never answers',
+          'a hung category listing blocks every later listing request',
+        );
+        let failing = true;
+        await page.route('**/*', (route) => {
+          const url = new URL(route.request().url());
+          if (row.hold?.(url)) {
+            return;
+          }
+          if (failing && row.matches(url)) {
+            return fail(fault, row, route);
+          }
+          return route.fallback();
+        });
+
+        await row.open(page);
+        await row.empty(page);
+        await nothingShown(page);
+        const logged = errorLog.filter((line) => line.startsWith('[Merivo]'));
+        if (row.logged && fault !== 'never answers') {
+          await expect
+            .poll(() => errorLog.filter((line) => line.startsWith('[Merivo]')).length)
+            .toBeGreaterThan(0);
+        } else {
+          expect(logged).toEqual([]);
+        }
+
+        failing = false;
+        await row.again(page);
+        await nothingShown(page);
+      });
+    }
+  });
+}
