@@ -1,0 +1,136 @@
+import { Page } from '@playwright/test';
+
+import { LIVE_CHANNELS, livePlaylist, LiveSource } from '../server/hls';
+import { expect, SAMPLE_URL, test } from './fixtures';
+
+const LIST = `${SAMPLE_URL}/app/live/data.json`;
+
+function logos(page: Page) {
+  return page.locator('ion-header button.logo');
+}
+
+test.describe('live channels', () => {
+  test('shows every logo in list order and plays the first channel', async ({ page }) => {
+    const lists: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(LIST)) {
+        lists.push(request.url());
+      }
+    });
+    await page.goto('/app/live');
+    await expect(logos(page)).toHaveCount(LIVE_CHANNELS.length);
+    for (const [index, channel] of LIVE_CHANNELS.entries()) {
+      const logo = logos(page).nth(index);
+      await expect(logo).toHaveAccessibleName(channel.name);
+      await expect(logo.locator('img')).toHaveAttribute(
+        'src',
+        `${SAMPLE_URL}/media/hls/live/${channel.slug}/logo.png`,
+      );
+    }
+    const first = logos(page).first();
+    const box = await first.evaluate((button) => ({
+      height: button.querySelector('img')?.getBoundingClientRect().height,
+      paddingLeft: getComputedStyle(button).paddingLeft,
+    }));
+    expect(box).toEqual({ height: 35, paddingLeft: '5px' });
+    await expect(page.locator('.description')).toHaveText(LIVE_CHANNELS[0].description);
+    await expect(page.locator('.plyr__poster')).toHaveAttribute('style', /canal-1\/poster\.png/);
+    expect(lists).toEqual([LIST]);
+  });
+
+  test('a one-channel list shows one logo and plays it', async ({ page }) => {
+    await page.route(LIST, async (route) => {
+      const response = await route.fetch();
+      const [first] = (await response.json()) as unknown[];
+      await route.fulfill({ response, json: [first] });
+    });
+    await page.goto('/app/live');
+    await expect(logos(page)).toHaveCount(1);
+    await expect(page.locator('.plyr')).toHaveCount(1);
+  });
+
+  const UNUSABLE = [
+    { name: 'an empty list', answer: { json: [] }, logged: false },
+    { name: 'an object', answer: { json: { channels: [] } }, logged: false },
+    { name: 'a server error', answer: { status: 500, body: 'fallo' }, logged: true },
+    {
+      name: 'an answer that is not JSON',
+      answer: { body: '<html>', contentType: 'application/json' },
+      logged: true,
+    },
+  ];
+  for (const { name, answer, logged } of UNUSABLE) {
+    test(`${name} leaves only the empty top bar`, async ({ page, errorLog }) => {
+      await page.route(LIST, (route) => route.fulfill(answer));
+      await page.goto('/app/live');
+      await page.waitForLoadState('networkidle');
+      await expect(page.locator('app-live ion-header')).toBeVisible();
+      await expect(logos(page)).toHaveCount(0);
+      await expect(page.locator('app-player')).toHaveCount(0);
+      await expect(page.locator('.description')).toHaveCount(0);
+      expect(errorLog.some((line) => line.includes('data.json'))).toBe(logged);
+    });
+  }
+});
+
+test.describe('simulated live playlist', () => {
+  const source: LiveSource = {
+    segments: Array.from({ length: 5 }, (_, i) => ({ uri: `seg-${i}.m2t`, duration: 2 })),
+  };
+
+  function parse(playlist: string) {
+    const tag = (name: string) => Number(new RegExp(`#${name}:(\\d+)`).exec(playlist)?.[1]);
+    return {
+      sequence: tag('EXT-X-MEDIA-SEQUENCE'),
+      discontinuitySequence: tag('EXT-X-DISCONTINUITY-SEQUENCE'),
+      // Each entry: the segment's URI, with a "|" in front where a discontinuity precedes it.
+      entries: playlist
+        .split('\n')
+        .filter((line) => line && (!line.startsWith('#') || line === '#EXT-X-DISCONTINUITY'))
+        .join(' ')
+        .replace(/#EXT-X-DISCONTINUITY /g, '|')
+        .split(' '),
+      ended: playlist.includes('#EXT-X-ENDLIST'),
+    };
+  }
+
+  for (const { at, sequence, discontinuitySequence, entries } of [
+    // Loop k of the five-segment source starts at 10 k seconds.
+    {
+      at: 12_000,
+      sequence: 0,
+      discontinuitySequence: 0,
+      entries: ['seg-0.m2t', 'seg-1.m2t', 'seg-2.m2t', 'seg-3.m2t', 'seg-4.m2t', '|seg-0.m2t'],
+    },
+    {
+      at: 13_999,
+      sequence: 0,
+      discontinuitySequence: 0,
+      entries: ['seg-0.m2t', 'seg-1.m2t', 'seg-2.m2t', 'seg-3.m2t', 'seg-4.m2t', '|seg-0.m2t'],
+    },
+    {
+      at: 14_000,
+      sequence: 1,
+      discontinuitySequence: 0,
+      entries: ['seg-1.m2t', 'seg-2.m2t', 'seg-3.m2t', 'seg-4.m2t', '|seg-0.m2t', 'seg-1.m2t'],
+    },
+    // The loop's first segment at the top of the window carries no tag; the count moved on.
+    {
+      at: 22_000,
+      sequence: 5,
+      discontinuitySequence: 1,
+      entries: ['seg-0.m2t', 'seg-1.m2t', 'seg-2.m2t', 'seg-3.m2t', 'seg-4.m2t', '|seg-0.m2t'],
+    },
+    {
+      at: 24_000,
+      sequence: 6,
+      discontinuitySequence: 1,
+      entries: ['seg-1.m2t', 'seg-2.m2t', 'seg-3.m2t', 'seg-4.m2t', '|seg-0.m2t', 'seg-1.m2t'],
+    },
+  ]) {
+    test(`at ${at} ms the window starts at ${sequence}`, () => {
+      const playlist = parse(livePlaylist(source, at, 6));
+      expect(playlist).toEqual({ sequence, discontinuitySequence, entries, ended: false });
+    });
+  }
+});

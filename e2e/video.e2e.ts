@@ -1,0 +1,164 @@
+import { Page, Route } from '@playwright/test';
+
+import { expect, SAMPLE_URL, test } from './fixtures';
+
+const VIDEO_PAGE = '/app/highlights/videos/v-0004?title=Pruebas';
+
+function container(page: Page) {
+  return page.locator('app-player .container');
+}
+
+/** The size the frame set (the style keeps six digits, layout rounds to 1/64 px). */
+async function frame(page: Page): Promise<{ width: number; height: number }> {
+  await expect(container(page)).toHaveCount(1);
+  return container(page).evaluate((element: HTMLElement) => {
+    const box = element.getBoundingClientRect();
+    if (Math.abs(box.width - parseFloat(element.style.width)) > 0.02) {
+      throw new Error(`laid out ${box.width} px wide, set ${element.style.width}`);
+    }
+    return { width: parseFloat(element.style.width), height: parseFloat(element.style.height) };
+  });
+}
+
+/** Answers the content API's media requests with the records changed by `edit`. */
+async function editMedia(page: Page, edit: (video: Record<string, unknown>) => void) {
+  await page.route(/\/api\/media\?/, async (route: Route) => {
+    const response = await route.fetch();
+    const videos = (await response.json()) as Record<string, unknown>[];
+    videos.forEach(edit);
+    await route.fulfill({ response, json: videos });
+  });
+}
+
+test.describe('video details', () => {
+  test('shows heading, title, player, poster and a description on several lines', async ({
+    page,
+  }) => {
+    await page.goto(VIDEO_PAGE);
+    const header = page.locator('ion-header app-header');
+    await expect(header).toContainText('Pruebas');
+    await expect(header).toContainText('Conciertos Especiales · Episodio 1: Semana Santa');
+    expect(await header.evaluate((element) => getComputedStyle(element).textTransform)).toBe(
+      'uppercase',
+    );
+    await expect(page.locator('.plyr__poster')).toHaveAttribute(
+      'style',
+      `background-image: url("${SAMPLE_URL}/media/images/videos/v-0004-big.webp");`,
+    );
+    const lines = await page.locator('.description').evaluate((element) => element.innerText);
+    expect(lines.split('\n').filter(Boolean)).toEqual([
+      'Semana Santa. Un nuevo episodio de Conciertos Especiales.',
+      'Invitados desde Madrid comparten su experiencia.',
+      'Versículo de la semana: Salmo 23:1.',
+    ]);
+  });
+
+  test('a video already in the store plays at once, with no request for it', async ({ page }) => {
+    const byId: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/media\?/.test(request.url())) {
+        byId.push(request.url());
+      }
+    });
+    await page.goto('/app/highlights');
+    const card = page.locator('.recent a.card-link').first();
+    await expect(card).toBeVisible();
+    await card.click();
+    await expect(page.locator('.plyr')).toHaveCount(1);
+    await expect(page.locator('app-video-details ion-header app-header')).toContainText(
+      'Vídeos recientes',
+      { ignoreCase: true },
+    );
+    expect(byId).toEqual([]);
+  });
+
+  test('an unknown video leaves only the top bar', async ({ page }) => {
+    await page.goto('/app/search/videos/v-9999?title=Nada');
+    await expect(page.locator('ion-header app-header')).toHaveText(/NADA|Nada/);
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('app-player')).toHaveCount(0);
+    await expect(page.locator('app-header .subtitle')).toHaveCount(0);
+  });
+
+  test('opened directly under search, the back control leads to highlights', async ({ page }) => {
+    await page.goto('/app/search/videos/v-0004?title=Vídeo');
+    await expect(page.locator('.plyr')).toHaveCount(1);
+    await page.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/app\/highlights$/);
+  });
+
+  test('"Donar" opens the website’s donation page outside the app', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.goto(VIDEO_PAGE);
+    await page.getByRole('button', { name: 'Donar' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual([`${SAMPLE_URL}/donar`]);
+    await expect(page).toHaveURL(/\/videos\/v-0004/);
+  });
+
+  test('a hostile record can neither style the poster layer nor start a script', async ({
+    page,
+  }) => {
+    const streams: string[] = [];
+    page.on('request', (request) => {
+      if (/\/media\/hls\//.test(request.url())) {
+        streams.push(request.url());
+      }
+    });
+    page.on('dialog', (dialog) => streams.push(`dialog ${dialog.message()}`));
+    await editMedia(page, (video) => {
+      video['urls'] = {
+        hls: 'javascript:alert(1)',
+        thumbnails: { big: `${SAMPLE_URL}/media/images/a.png"); background-color: red; x: url("` },
+      };
+    });
+    await page.goto(VIDEO_PAGE);
+    const layer = page.locator('.plyr__poster');
+    await expect(layer).toHaveCount(1);
+    const style = await layer.evaluate((element: HTMLElement) => ({
+      declared: Array.from(element.style),
+      background: getComputedStyle(element).backgroundColor,
+    }));
+    expect(style.declared).toEqual(['background-image']);
+    expect(style.background).not.toBe('rgb(255, 0, 0)');
+    await page.waitForTimeout(1000);
+    expect(streams).toEqual([]);
+  });
+});
+
+test.describe('player frame', () => {
+  for (const [width, expected] of [
+    [320, { width: 320, height: 180 }],
+    [888, { width: 888, height: 499.5 }],
+    [1000, { width: 8000 / 9, height: 500 }],
+  ] as const) {
+    test(`a ${width} px window gives ${expected.width.toFixed(3)} × ${expected.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await page.goto(VIDEO_PAGE);
+      const size = await frame(page);
+      expect(size.width).toBeCloseTo(expected.width, 3);
+      expect(size.height).toBeCloseTo(expected.height, 2);
+    });
+  }
+
+  test('follows a resize from 360 to 1000 px', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.goto(VIDEO_PAGE);
+    let size = await frame(page);
+    expect([size.width, size.height]).toEqual([360, 202.5]);
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await expect.poll(async () => (await frame(page)).height).toBeCloseTo(500, 2);
+    size = await frame(page);
+    expect(size.width).toBeCloseTo(8000 / 9, 3);
+  });
+});
