@@ -1,0 +1,104 @@
+// Shared pieces of the benchmark: the server it starts, statistics and the table.
+import { spawn } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+export const APP_PORT = Number(process.env.MERIVO_APP_PORT ?? 8800);
+export const SAMPLE_PORT = Number(process.env.MERIVO_SAMPLE_PORT ?? 8801);
+export const APP_URL = `http://localhost:${APP_PORT}`;
+export const SAMPLE_URL = `http://localhost:${SAMPLE_PORT}`;
+export const API_URL = `${SAMPLE_URL}/api`;
+export const PLATFORM = process.env.MERIVO_PLATFORM || '5f3a9c2e7b1d4086';
+export const DIST = '.e2e/bench';
+
+/** Lighthouse's mobile network preset, applied through the DevTools protocol. */
+export const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/** Marks a row whose screen has not been built yet; the table prints it as such. */
+export class ScreenMissing extends Error {
+  constructor(what) {
+    super(`screen missing: ${what}`);
+    this.name = 'ScreenMissing';
+  }
+}
+
+export function median(values) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) {
+    return NaN;
+  }
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function reachable(url) {
+  try {
+    const answer = await fetch(url);
+    return answer.ok;
+  } catch {
+    return false;
+  }
+}
+
+/** Starts the app and sample servers on the benchmark's ports; resolves once both answer. */
+export async function startServers() {
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      MERIVO_APP_PORT: String(APP_PORT),
+      MERIVO_SAMPLE_PORT: String(SAMPLE_PORT),
+      MERIVO_DIST: `${DIST}/browser`,
+    },
+    stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => (stderr += chunk));
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) {
+      throw new Error(`server exited: ${stderr}`);
+    }
+    if (
+      (await reachable(`${API_URL}/categories?platform=${PLATFORM}`)) &&
+      (await reachable(`${APP_URL}/`))
+    ) {
+      return { stop };
+    }
+    await sleep(250);
+  }
+  stop();
+  throw new Error(`servers did not start within 60 s: ${stderr}`);
+}
+
+function cell(value) {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Prints rows of {figure, value, target, meets} as one aligned text table. */
+export function formatTable(rows) {
+  const head = ['Figure', 'Value', 'Target', 'Meets?'];
+  const body = rows.map((r) => [
+    r.figure,
+    cell(r.value),
+    r.target,
+    r.meets === undefined ? 'n/a' : r.meets ? 'yes' : 'NO',
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => cell(b[i]).length)));
+  const line = (cells) => cells.map((c, i) => cell(c).padEnd(widths[i])).join(' | ');
+  return [line(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...body.map(line)].join('\n');
+}
+
+export const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+export const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');

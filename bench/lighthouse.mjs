@@ -1,0 +1,93 @@
+// Lighthouse's default mobile run (simulated throttling) on a cold profile each time.
+import lighthouse from 'lighthouse';
+
+import { launchWithPort } from './chromium.mjs';
+import { median } from './lib.mjs';
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+const METRICS = {
+  fcp: 'first-contentful-paint',
+  lcp: 'largest-contentful-paint',
+  tbt: 'total-blocking-time',
+  cls: 'cumulative-layout-shift',
+};
+
+/** What a run says about why it scored as it did: failed audits and the LCP element. */
+function findings(lhr) {
+  const failed = [];
+  for (const id of CATEGORIES) {
+    for (const ref of lhr.categories[id].auditRefs) {
+      const audit = lhr.audits[ref.id];
+      if (ref.weight > 0 && audit.score !== null && audit.score < 0.9) {
+        failed.push({ category: id, id: ref.id, score: audit.score, value: audit.displayValue });
+      }
+    }
+  }
+  const lcpItem = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0];
+  const lcpNode = lcpItem?.items?.[0]?.node ?? lcpItem?.node;
+  const phases = lhr.audits['largest-contentful-paint-element']?.details?.items?.[1]?.items;
+  const opportunity = (id) =>
+    (lhr.audits[id]?.details?.items ?? []).slice(0, 8).map((item) => ({
+      url: item.url,
+      totalBytes: item.totalBytes,
+      wastedBytes: item.wastedBytes,
+      wastedMs: item.wastedMs,
+    }));
+  return {
+    failed,
+    lcpElement: lcpNode ? { selector: lcpNode.selector, snippet: lcpNode.snippet } : undefined,
+    lcpPhases: phases,
+    renderBlocking: opportunity('render-blocking-resources'),
+    unusedJavascript: opportunity('unused-javascript'),
+    networkRequests: (lhr.audits['network-requests']?.details?.items ?? []).map((r) => ({
+      url: r.url,
+      transferSize: r.transferSize,
+      start: Math.round(r.networkRequestTime ?? 0),
+      end: Math.round(r.networkEndTime ?? 0),
+    })),
+    mainThread: (lhr.audits['mainthread-work-breakdown']?.details?.items ?? []).map((i) => ({
+      group: i.groupLabel,
+      ms: Math.round(i.duration),
+    })),
+  };
+}
+
+export async function measureLighthouse(url, runs = 3) {
+  const results = [];
+  for (let run = 0; run < runs; run++) {
+    const browser = await launchWithPort();
+    try {
+      const answer = await lighthouse(url, {
+        port: browser.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: CATEGORIES,
+      });
+      const lhr = answer.lhr;
+      if (lhr.runtimeError) {
+        throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+      }
+      results.push({
+        scores: Object.fromEntries(
+          CATEGORIES.map((id) => [id, Math.round(lhr.categories[id].score * 100)]),
+        ),
+        metrics: Object.fromEntries(
+          Object.entries(METRICS).map(([key, id]) => [key, lhr.audits[id].numericValue]),
+        ),
+        findings: findings(lhr),
+      });
+    } finally {
+      await browser.close();
+    }
+  }
+  const pick = (f) => median(results.map(f));
+  return {
+    runs: results.length,
+    scores: Object.fromEntries(CATEGORIES.map((id) => [id, pick((r) => r.scores[id])])),
+    metrics: Object.fromEntries(Object.keys(METRICS).map((k) => [k, pick((r) => r.metrics[k])])),
+    // The findings of the median-performance run.
+    findings: [...results].sort((a, b) => a.scores.performance - b.scores.performance)[
+      results.length >> 1
+    ].findings,
+  };
+}
