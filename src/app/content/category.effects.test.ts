@@ -8,6 +8,7 @@ import {
   TEST_CONFIG,
 } from '../../testing/content-fixtures';
 import { EnsureLoadedCategories } from './category.actions';
+import { LISTING_TIMEOUT_MS } from './category.effects';
 import { selectAllCategories } from './selectors';
 
 describe('CategoryEffects', () => {
@@ -55,5 +56,25 @@ describe('CategoryEffects', () => {
     expect(listingRequests()).toEqual([]);
     const categories = await firstValueFrom(harness.store.select(selectAllCategories));
     expect(categories.map((c) => c.id)).toEqual(['a']);
+  });
+
+  it('gives up on a listing that never answers, so the next ensure asks again', () => {
+    vi.useFakeTimers();
+    try {
+      ensure(1);
+      const [hung] = listingRequests();
+      vi.advanceTimersByTime(LISTING_TIMEOUT_MS - 1);
+      ensure(1);
+      expect(listingRequests()).toEqual([]);
+
+      vi.advanceTimersByTime(1);
+      expect(hung.cancelled).toBe(true);
+      expect(harness.errorLog.entries.map((e) => e.context)).toEqual(['category listing']);
+      ensure(1);
+      expect(listingRequests()).toHaveLength(1);
+      listingRequests();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

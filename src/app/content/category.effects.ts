@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { catchError, EMPTY, exhaustMap, filter, map, tap } from 'rxjs';
+import { catchError, EMPTY, exhaustMap, filter, map, tap, timeout } from 'rxjs';
 
 import { ErrorLog } from '../error-log.service';
 import { CategoryActionTypes, EnsureLoadedCategories, LoadCategories } from './category.actions';
@@ -12,6 +12,13 @@ import { ContentApiService } from './content-api.service';
  * listing is in flight are dropped (exhaustMap) and, once it has arrived, ignored
  * for the app's lifetime. Only a failed load lets the next ensure try again.
  */
+
+/**
+ * Ensures that arrive while the listing is in flight are dropped, so a request that
+ * never answers would keep the categories from loading for the app's whole life: it
+ * counts as failed after this long, and the next ensure asks again.
+ */
+export const LISTING_TIMEOUT_MS = 20_000;
 @Injectable()
 export class CategoryEffects {
   private readonly actions$ = inject(Actions);
@@ -26,6 +33,7 @@ export class CategoryEffects {
       filter(() => !this.loaded),
       exhaustMap(() =>
         this.api.allCategories().pipe(
+          timeout(LISTING_TIMEOUT_MS),
           tap(() => (this.loaded = true)),
           map((categories) => new LoadCategories({ categories })),
           catchError((error: unknown) => {

@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
+import { webAddress } from '../safe-address';
+
 /** Card of a video or a show: picture and a one-line, upper-case title. */
 @Component({
   selector: 'app-media',
   template: `
     <ion-card class="card">
-      <div class="picture"><ion-img [src]="src ?? undefined" [alt]="title ?? ''"></ion-img></div>
+      <div class="picture"><ion-img [src]="picture" [alt]="title ?? ''"></ion-img></div>
       <div class="caption">{{ title }}</div>
     </ion-card>
   `,
@@ -16,4 +18,8 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 export class MediaComponent {
   @Input() title?: string | null;
   @Input() src?: string | null;
+
+  get picture(): string | undefined {
+    return webAddress(this.src);
+  }
 }

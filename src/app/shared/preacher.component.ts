@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
+import { webAddress } from '../safe-address';
+
 /** Card of a preacher: portrait and, when there is one, the name. */
 @Component({
   selector: 'app-preacher',
   template: `
     <ion-card class="card">
-      <div class="picture"><ion-img [src]="src ?? undefined" [alt]="name ?? ''"></ion-img></div>
+      <div class="picture"><ion-img [src]="picture" [alt]="name ?? ''"></ion-img></div>
       <div class="caption">
         @if (name) {
           <div class="name">{{ name }}</div>
@@ -20,4 +22,8 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 export class PreacherComponent {
   @Input() name?: string | null;
   @Input() src?: string | null;
+
+  get picture(): string | undefined {
+    return webAddress(this.src);
+  }
 }

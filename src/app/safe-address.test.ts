@@ -1,0 +1,21 @@
+import { webAddress } from './safe-address';
+
+describe('webAddress', () => {
+  const base = 'http://localhost:8100/app/highlights';
+  it.each([
+    ['https://cdn.example.org/a.webp', 'https://cdn.example.org/a.webp'],
+    ['http://localhost:8101/media/images/x.webp', 'http://localhost:8101/media/images/x.webp'],
+    ['/media/images/x.webp', '/media/images/x.webp'],
+    ['img/x.webp', 'img/x.webp'],
+    ['javascript:alert(1)', undefined],
+    [' JavaScript:alert(1)', undefined],
+    ['data:image/svg+xml,<svg onload=alert(1)>', undefined],
+    ['', undefined],
+    ['   ', undefined],
+    [42, undefined],
+    [null, undefined],
+    [{ toString: () => 'https://x' }, undefined],
+  ])('%j → %j', (value, expected) => {
+    expect(webAddress(value, base)).toBe(expected);
+  });
+});
