@@ -1,6 +1,6 @@
 import { CDPSession, Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, SAMPLE_URL, test } from './fixtures';
 
 /**
  * Chromium claims native HLS, but the player puts hls.js first outside Apple's WebKit;
@@ -69,6 +69,13 @@ for (const mode of MODES) {
     });
 
     test('an on-demand video plays with progress bar and position', async ({ page }) => {
+      const hosts = new Set<string>();
+      page.on('request', (request) => {
+        const { protocol, hostname } = new URL(request.url());
+        if (protocol === 'http:' || protocol === 'https:') {
+          hosts.add(hostname);
+        }
+      });
       await page.goto(VOD_PAGE);
       await playAfterDelay(page);
       await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
@@ -76,6 +83,8 @@ for (const mode of MODES) {
       await expect(page.locator('.plyr__time--current')).toBeVisible();
       const title = await page.evaluate(() => navigator.mediaSession.metadata?.title);
       expect(title).toBe('Conciertos Especiales · Episodio 1: Semana Santa');
+      // Icons, styles and the blank video are self-hosted: no CDN is ever asked.
+      expect([...hosts]).toEqual(['localhost']);
     });
 
     test('a live channel plays without progress bar or position', async ({ page }) => {
@@ -116,10 +125,22 @@ for (const mode of MODES) {
     });
 
     test('closing the video page stops every stream request', async ({ page }) => {
+      // A live stream, so that a player left running would go on reloading its playlist.
+      await page.route(/\/api\/media\?/, async (route) => {
+        const response = await route.fetch();
+        const videos = (await response.json()) as { urls: Record<string, unknown> }[];
+        for (const record of videos) {
+          record.urls['hls'] = `${SAMPLE_URL}/media/hls/live/canal-3/index.m3u8`;
+        }
+        await route.fulfill({ response, json: videos });
+      });
       const requests = streamRequests(page);
       await page.goto(VOD_PAGE);
       await playAfterDelay(page);
-      await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+      // Closed while segments are coming in (Chromium's own player may fail the live start).
+      await expect
+        .poll(() => requests.filter((url) => url.endsWith('.m2t')).length)
+        .toBeGreaterThan(1);
       await page.locator('ion-back-button').click();
       await expect(page).toHaveURL(/\/app\/highlights$/);
       await expect(page.locator('app-web-player')).toHaveCount(0);

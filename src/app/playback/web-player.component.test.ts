@@ -45,10 +45,13 @@ class FakePlyr implements PlyrSurface {
     progress: document.createElement('div'),
     display: { currentTime: document.createElement('div') },
   };
+  /** Like Plyr, a copy of the element as it was is put back on destroy. */
+  private readonly original: Node;
   constructor(
     readonly media: HTMLVideoElement,
     readonly options: PlyrOptions,
   ) {
+    this.original = media.cloneNode(true);
     FakePlyr.instances.push(this);
   }
   pause(): void {
@@ -56,6 +59,7 @@ class FakePlyr implements PlyrSurface {
   }
   destroy(): void {
     calls.push('plyr.destroy');
+    this.media.replaceWith(this.original);
   }
 }
 
@@ -257,22 +261,25 @@ describe('WebPlayerComponent', () => {
     {
       branch: 'native',
       given: { preferNative: true, canPlay: 'maybe' } as Setup,
-      expected: ['plyr.destroy', 'video.load'],
+      expected: ['plyr.destroy', 'video.load', 'video.load'],
     },
     {
       branch: 'hls.js',
       given: {} as Setup,
-      expected: ['plyr.destroy', 'hls.destroy', 'video.load'],
+      expected: ['plyr.destroy', 'hls.destroy', 'video.load', 'video.load'],
     },
   ])(
     'on destroy ($branch) releases the surface, then hls.js, then empties the element',
     async ({ given, expected }) => {
       const { play, fixture, video } = setup(given);
       await play({ src: VOD });
+      const host = fixture.nativeElement as HTMLElement;
       calls = [];
       fixture.destroy();
       expect(calls).toEqual(expected);
-      expect(video.hasAttribute('src')).toBe(false);
+      // The element and the copy Plyr put back in its place both stop loading.
+      const videos = [video, ...host.querySelectorAll('video')];
+      expect(videos.map((element) => element.getAttribute('src'))).toEqual([null, null]);
       // The router subscription went with it.
       await TestBed.inject(Router).navigateByUrl('/elsewhere');
       expect(calls).not.toContain('plyr.pause');

@@ -133,6 +133,7 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
 
   @ViewChild('video', { static: true }) private videoRef?: ElementRef<HTMLVideoElement>;
 
+  private readonly host = inject(ElementRef);
   private readonly libraries = inject(PLAYBACK_LIBRARIES);
   private readonly preferNative = inject(PREFER_NATIVE_HLS);
   private readonly router = inject(Router);
@@ -174,12 +175,17 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
     this.surface = undefined;
     this.hls?.destroy();
     this.hls = undefined;
-    const video = this.videoRef?.nativeElement;
-    if (video) {
-      video.removeEventListener('play', this.onPlay);
-      // Neither a native stream nor Plyr's blank video may go on loading.
-      video.removeAttribute('src');
-      video.load();
+    this.videoRef?.nativeElement.removeEventListener('play', this.onPlay);
+    // Plyr puts back a copy of the element as it was when the surface was made, source
+    // included, so the copy would start loading the stream again on its own. Neither it
+    // nor the element itself (native stream, Plyr's blank video) may go on loading.
+    const host = this.host.nativeElement as HTMLElement;
+    const videos = new Set([this.videoRef?.nativeElement, ...host.querySelectorAll('video')]);
+    for (const video of videos) {
+      if (video) {
+        video.removeAttribute('src');
+        video.load();
+      }
     }
     if (this.metadata && navigator.mediaSession?.metadata === this.metadata) {
       navigator.mediaSession.metadata = null;
