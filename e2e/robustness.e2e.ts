@@ -26,6 +26,8 @@ interface Row {
   readonly again: (page: Page) => Promise<void>;
   /** Requests held back for the whole row (never answered), to isolate the one under test. */
   readonly hold?: (url: URL) => boolean;
+  /** How long the app waits for an answer that never comes before it counts as failed. */
+  readonly givesUpAfterMs?: number;
 }
 
 const NOT_JSON = { type: 'application/json', body: '<html><body>Mantenimiento</body></html>' };
@@ -200,6 +202,8 @@ const ROWS: readonly Row[] = [
     matches: isListing,
     garbage: NOT_JSON,
     logged: true,
+    // Later ensures are dropped while the listing is in flight, so a hung one is abandoned.
+    givesUpAfterMs: 20_000,
     open: async (page) => {
       await page.goto('/app/highlights');
       await expect(cards(page, 'VÍDEOS RECIENTES').first()).toBeVisible();
@@ -299,12 +303,10 @@ for (const row of ROWS) {
     for (const fault of FAULTS) {
       test(`survives: ${fault}`, async ({ page, errorLog }) => {
         test.setTimeout(60_000);
-        // The category effect drops every ensure while a listing is in flight, so a
-        // listing that never answers keeps the catalogue away for the app's life.
-        test.fail(
-          row.name === '6 category listing' && fault === 'never answers',
-          'a hung category listing blocks every later listing request',
-        );
+        const givesUp = fault === 'never answers' ? row.givesUpAfterMs : undefined;
+        if (givesUp !== undefined) {
+          await page.clock.install();
+        }
         let failing = true;
         await page.route('**/*', (route) => {
           const url = new URL(route.request().url());
@@ -320,8 +322,11 @@ for (const row of ROWS) {
         await row.open(page);
         await row.empty(page);
         await nothingShown(page);
+        if (givesUp !== undefined) {
+          await page.clock.fastForward(givesUp);
+        }
         const logged = errorLog.filter((line) => line.startsWith('[Merivo]'));
-        if (row.logged && fault !== 'never answers') {
+        if (row.logged && (fault !== 'never answers' || givesUp !== undefined)) {
           await expect
             .poll(() => errorLog.filter((line) => line.startsWith('[Merivo]')).length)
             .toBeGreaterThan(0);
