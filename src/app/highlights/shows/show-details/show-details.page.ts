@@ -1,16 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngrx/store';
-import {
-  filter,
-  map,
-  merge,
-  Observable,
-  of,
-  pairwise,
-  switchMap,
-  tap,
-} from 'rxjs';
+import { filter, map, merge, Observable, of, pairwise, switchMap, tap } from 'rxjs';
 
 import { EnsureLoadedCategories } from '../../../content/category.actions';
 import {
