@@ -7,9 +7,10 @@
 // again: the content API's address is only known here, and index.html has changed.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { contentSecurityPolicy, defineFlags, readSettings } from './settings.mjs';
 
@@ -43,6 +44,7 @@ if (result.status !== 0) {
 const browserDir = resolve(outputPath(extra), 'browser');
 const policy = writePolicy(browserDir);
 writeWorkerManifest(browserDir);
+compressTexts(browserDir);
 console.log(`Content security policy: ${policy}`);
 
 function outputPath(argv) {
@@ -112,5 +114,22 @@ function writeWorkerManifest(dir) {
     }
   } finally {
     rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Brotli and gzip copies of every text file, made once here at the highest levels, so
+ * the server sends compressed bytes without compressing on each request. Made last:
+ * the worker's manifest hashes the files as they are.
+ */
+function compressTexts(dir) {
+  const texts = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.txt', '.webmanifest']);
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !texts.has(extname(entry.name))) continue;
+    const file = join(entry.parentPath, entry.name);
+    const body = readFileSync(file);
+    if (body.length < 1024) continue;
+    writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
   }
 }

@@ -26,6 +26,8 @@ export async function buildAppServer({ root }: AppServerOptions): Promise<Fastif
     root: dir,
     index: ['index.html'],
     wildcard: true,
+    // The build leaves .br and .gz copies beside every text file.
+    preCompressed: true,
     cacheControl: false,
   });
   app.addHook('onSend', async (request, reply, payload) => {
