@@ -7,7 +7,18 @@ import { webAddress } from '../safe-address';
   selector: 'app-media',
   template: `
     <ion-card class="card">
-      <div class="picture"><ion-img [src]="picture" [alt]="title ?? ''"></ion-img></div>
+      <div class="picture">
+        @if (picture; as address) {
+          <img
+            [src]="address"
+            [alt]="title ?? ''"
+            width="320"
+            height="180"
+            loading="lazy"
+            decoding="async"
+          />
+        }
+      </div>
       <div class="caption">{{ title }}</div>
     </ion-card>
   `,

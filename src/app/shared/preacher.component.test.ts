@@ -23,6 +23,24 @@ describe('app-preacher', () => {
     const element: HTMLElement = fixture.nativeElement;
     expect(element.querySelector('.caption')?.textContent?.trim()).toBe(caption);
     expect(element.querySelector('.name') !== null).toBe(caption !== '');
-    expect(element.querySelector<HTMLIonImgElement>('ion-img')?.alt).toBe(name ?? '');
+    const picture = element.querySelector('img');
+    expect(picture?.alt).toBe(name ?? '');
+    expect(picture?.getAttribute('loading')).toBe('lazy');
   });
+
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg/>', ''])(
+    'shows no picture for %j',
+    (src) => {
+      @Component({
+        template: `<app-preacher name="Ana" [src]="src"></app-preacher>`,
+        imports: [SharedModule],
+      })
+      class Host {
+        src = src;
+      }
+      const fixture = TestBed.createComponent(Host);
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelector('img')).toBeNull();
+    },
+  );
 });

@@ -7,7 +7,18 @@ import { webAddress } from '../safe-address';
   selector: 'app-preacher',
   template: `
     <ion-card class="card">
-      <div class="picture"><ion-img [src]="picture" [alt]="name ?? ''"></ion-img></div>
+      <div class="picture">
+        @if (picture; as address) {
+          <img
+            [src]="address"
+            [alt]="name ?? ''"
+            width="230"
+            height="270"
+            loading="lazy"
+            decoding="async"
+          />
+        }
+      </div>
       <div class="caption">
         @if (name) {
           <div class="name">{{ name }}</div>
