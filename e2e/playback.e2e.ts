@@ -144,6 +144,7 @@ for (const mode of MODES) {
       await page.locator('ion-back-button').click();
       await expect(page).toHaveURL(/\/app\/highlights$/);
       await expect(page.locator('app-web-player')).toHaveCount(0);
+      expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
       const before = requests.length;
       await page.waitForTimeout(3000);
       expect(requests.slice(before)).toEqual([]);
