@@ -42,6 +42,7 @@ if (result.status !== 0) {
 }
 
 const browserDir = resolve(outputPath(extra), 'browser');
+addPreconnects(browserDir);
 const policy = writePolicy(browserDir);
 writeWorkerManifest(browserDir);
 compressTexts(browserDir);
@@ -53,6 +54,21 @@ function outputPath(argv) {
     if (argv[i].startsWith('--output-path=')) return argv[i].slice('--output-path='.length);
   }
   return 'www';
+}
+
+/**
+ * The first screen asks the content API right after start-up; opening the connection
+ * while the scripts load saves a round trip on a slow network.
+ */
+function addPreconnects(dir) {
+  const file = join(dir, 'index.html');
+  const origins = new Set(
+    [settings.MERIVO_SERVER_URL, settings.MERIVO_WEBSITE_URL].map((url) => new URL(url).origin),
+  );
+  const links = [...origins]
+    .map((origin) => `<link rel="preconnect" href="${origin}" crossorigin>`)
+    .join('');
+  writeFileSync(file, readFileSync(file, 'utf8').replace(/<\/head>/i, `${links}</head>`));
 }
 
 /** Hashes every inline script of the page, puts the policy first in <head>, returns it. */
@@ -129,7 +145,10 @@ function compressTexts(dir) {
     const file = join(entry.parentPath, entry.name);
     const body = readFileSync(file);
     if (body.length < 1024) continue;
-    writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
     writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
   }
 }
