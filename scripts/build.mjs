@@ -43,6 +43,7 @@ if (result.status !== 0) {
 
 const browserDir = resolve(outputPath(extra), 'browser');
 addPreconnects(browserDir);
+addStartPreloads(browserDir);
 const policy = writePolicy(browserDir);
 writeWorkerManifest(browserDir);
 compressTexts(browserDir);
@@ -69,6 +70,36 @@ function addPreconnects(dir) {
     .map((origin) => `<link rel="preconnect" href="${origin}" crossorigin>`)
     .join('');
   writeFileSync(file, readFileSync(file, 'utf8').replace(/<\/head>/i, `${links}</head>`));
+}
+
+/**
+ * The data of the first screen is asked for while the scripts still load: the category
+ * listing on the catalogue tabs, the latest media on the home screen. The app's own
+ * requests for exactly these addresses are then answered by these downloads. The
+ * policy below hashes this script like every other inline one.
+ */
+function addStartPreloads(dir) {
+  const file = join(dir, 'index.html');
+  const platform = encodeURIComponent(settings.MERIVO_PLATFORM);
+  const addresses = {
+    listing: `${settings.MERIVO_SERVER_URL}/categories?platform=${platform}`,
+    latest: `${settings.MERIVO_SERVER_URL}/media/latest?platform=${platform}`,
+  };
+  const script = `<script>(function (address) {
+  var path = location.pathname.replace(/\\/+$/, '');
+  var home = path === '' || path === '/app' || path === '/app/highlights';
+  function preload(href) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'fetch';
+    link.crossOrigin = 'anonymous';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+  if (home || /^\\/app\\/(highlights|search)\\//.test(path + '/')) preload(address.listing);
+  if (home) preload(address.latest);
+})(${JSON.stringify(addresses)});</script>`;
+  writeFileSync(file, readFileSync(file, 'utf8').replace(/<\/head>/i, `${script}</head>`));
 }
 
 /** Hashes every inline script of the page, puts the policy first in <head>, returns it. */
