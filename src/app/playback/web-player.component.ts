@@ -63,13 +63,23 @@ function linkStylesheet(href: string): Promise<void> {
 export const PLAYBACK_LIBRARIES = new InjectionToken<PlaybackLibraries>('PlaybackLibraries', {
   providedIn: 'root',
   factory: () => ({
-    hls: async () => (await import('hls.js')).default,
-    plyr: async () => {
+    hls: once(async () => (await import('hls.js')).default),
+    plyr: once(async () => {
       const [module] = await Promise.all([import('plyr'), linkStylesheet(PLYR_STYLESHEET)]);
       return plyrConstructorOf(module);
-    },
+    }),
   }),
 });
+
+/** One download shared by every caller; a failed one is tried again by the next caller. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
 
 export const HLS_MIME_TYPE = 'application/vnd.apple.mpegURL';
 
@@ -200,6 +210,10 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
     }
     const src = playableAddress(track.src, document.baseURI);
     const native = video.canPlayType(HLS_MIME_TYPE) !== '';
+    // Both libraries download side by side: the surface's is not waited for before the
+    // stream starts, nor the stream's before the surface's download begins.
+    const surfaceLibrary = this.surface ? undefined : this.libraries.plyr();
+    surfaceLibrary?.catch(() => undefined);
     if (native && this.preferNative) {
       this.playNatively(video, src);
     } else {
@@ -223,7 +237,7 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
       }
     }
     if (!this.surface) {
-      const Plyr = await this.libraries.plyr();
+      const Plyr = await (surfaceLibrary ?? this.libraries.plyr());
       if (this.destroyed) {
         return;
       }
