@@ -1,12 +1,34 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonCol,
+  IonContent,
+  IonFabButton,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonRow,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { AboutRoutingModule } from './about-routing.module';
 import { AboutPage } from './about.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AboutRoutingModule],
+  imports: [
+    CommonModule,
+    IonButton,
+    IonCol,
+    IonContent,
+    IonFabButton,
+    IonGrid,
+    IonHeader,
+    IonIcon,
+    IonRow,
+    IonToolbar,
+    AboutRoutingModule,
+  ],
   declarations: [AboutPage],
 })
 export class AboutModule {}

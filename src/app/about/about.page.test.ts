@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/standalone';
 
 import { ErrorLog } from '../error-log.service';
 import { DESTINATIONS, DestinationKey, OUTBOUND } from '../outbound';

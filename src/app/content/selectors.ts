@@ -31,12 +31,42 @@ export function selectIds(
   categories: readonly Category[],
   ids: readonly string[] | undefined,
 ): Category[] {
-  const wanted = new Set(ids ?? []);
-  return categories
-    .filter((category) => !isHidden(category) && wanted.has(category.id))
-    .map((category, index) => ({ category, index, order: orderOf(category) }))
-    .sort((a, b) => a.order - b.order || a.index - b.index)
-    .map(({ category }) => category);
+  const positions = positionsOf(categories);
+  const picked: { position: number; order: number }[] = [];
+  for (const id of new Set(ids ?? [])) {
+    for (const position of positions.get(id) ?? []) {
+      const category = categories[position];
+      if (category && !isHidden(category)) {
+        picked.push({ position, order: orderOf(category) });
+      }
+    }
+  }
+  return picked
+    .sort((a, b) => a.order - b.order || a.position - b.position)
+    .flatMap(({ position }) => categories[position] ?? []);
+}
+
+// A screen asks for the children of many lists from one state of the collection; the
+// collection is indexed once per state (arrays from the store are never changed in
+// place), so each list costs its own length, not a pass over the whole collection.
+const POSITIONS = new WeakMap<readonly Category[], Map<unknown, number[]>>();
+
+function positionsOf(categories: readonly Category[]): Map<unknown, number[]> {
+  let positions = POSITIONS.get(categories);
+  if (!positions) {
+    positions = new Map();
+    for (let position = 0; position < categories.length; position++) {
+      const id: unknown = categories[position]?.id;
+      const known = positions.get(id);
+      if (known) {
+        known.push(position);
+      } else {
+        positions.set(id, [position]);
+      }
+    }
+    POSITIONS.set(categories, positions);
+  }
+  return positions;
 }
 
 /** The records of `categories` named by the parent's `childs`, in collection order. */

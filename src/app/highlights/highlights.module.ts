@@ -1,6 +1,18 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonCard,
+  IonCardHeader,
+  IonChip,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonRouterLinkWithHref,
+  IonSkeletonText,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 
 import { EnsureLoadedCategories } from '../content/category.actions';
@@ -10,7 +22,22 @@ import { HighlightsPage } from './highlights.page';
 import { PreacherLoadingComponent } from './preacher-loading.component';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SharedModule, HighlightsRoutingModule],
+  imports: [
+    CommonModule,
+    IonCard,
+    IonCardHeader,
+    IonChip,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonIcon,
+    IonLabel,
+    IonRouterLinkWithHref,
+    IonSkeletonText,
+    IonToolbar,
+    SharedModule,
+    HighlightsRoutingModule,
+  ],
   declarations: [HighlightsPage, PreacherLoadingComponent],
 })
 export class HighlightsModule {

@@ -1,6 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonRow,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { PlaybackModule } from '../playback/playback.module';
 import { SharedModule } from '../shared/shared.module';
@@ -8,7 +15,18 @@ import { LiveRoutingModule } from './live-routing.module';
 import { LivePage } from './live.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SharedModule, PlaybackModule, LiveRoutingModule],
+  imports: [
+    CommonModule,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonRow,
+    IonToolbar,
+    SharedModule,
+    PlaybackModule,
+    LiveRoutingModule,
+  ],
   declarations: [LivePage],
 })
 export class LiveModule {}

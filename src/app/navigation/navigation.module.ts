@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 
 import { NavigationRoutingModule } from './navigation-routing.module';
 import { NavigationPage } from './navigation.page';
 
 @NgModule({
-  imports: [IonicModule, NavigationRoutingModule],
+  imports: [IonIcon, IonTabBar, IonTabButton, IonTabs, NavigationRoutingModule],
   declarations: [NavigationPage],
 })
 export class NavigationModule {}

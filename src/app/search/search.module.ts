@@ -1,7 +1,16 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonRouterLinkWithHref,
+  IonRow,
+  IonSearchbar,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../shared/shared.module';
 import { SearchResultsComponent } from './search-results.component';
@@ -9,7 +18,20 @@ import { SearchRoutingModule } from './search-routing.module';
 import { SearchPage } from './search.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, SharedModule, SearchRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonRouterLinkWithHref,
+    IonRow,
+    IonSearchbar,
+    IonToolbar,
+    SharedModule,
+    SearchRoutingModule,
+  ],
   declarations: [SearchPage, SearchResultsComponent],
 })
 export class SearchModule {}

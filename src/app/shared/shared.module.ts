@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/standalone';
 
 import { HeaderComponent } from './header.component';
 import { HideHeaderOnScroll } from './hide-header-on-scroll.directive';
@@ -21,7 +21,7 @@ const PIECES = [
 ];
 
 @NgModule({
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule, IonCard],
   declarations: PIECES,
   exports: PIECES,
 })

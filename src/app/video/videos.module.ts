@@ -1,6 +1,16 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonRow,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { PlaybackModule } from '../playback/playback.module';
 import { SharedModule } from '../shared/shared.module';
@@ -8,7 +18,21 @@ import { VideosRoutingModule } from './videos-routing.module';
 import { VideoDetailsPage } from './video-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SharedModule, PlaybackModule, VideosRoutingModule],
+  imports: [
+    CommonModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonRow,
+    IonToolbar,
+    SharedModule,
+    PlaybackModule,
+    VideosRoutingModule,
+  ],
   declarations: [VideoDetailsPage],
 })
 export class VideosModule {}

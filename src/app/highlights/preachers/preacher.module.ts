@@ -1,6 +1,16 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonRouterLinkWithHref,
+  IonRow,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 
 import { EnsureLoadedCategories } from '../../content/category.actions';
@@ -9,7 +19,20 @@ import { PreacherRoutingModule } from './preacher-routing.module';
 import { PreacherListPage } from './preacher-list.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SharedModule, PreacherRoutingModule],
+  imports: [
+    CommonModule,
+    IonBackButton,
+    IonButtons,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonRouterLinkWithHref,
+    IonRow,
+    IonToolbar,
+    SharedModule,
+    PreacherRoutingModule,
+  ],
   declarations: [PreacherListPage],
 })
 export class PreacherModule {

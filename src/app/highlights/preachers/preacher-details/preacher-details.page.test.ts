@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { RefresherEventDetail } from '@ionic/angular';
+import { RefresherEventDetail } from '@ionic/angular/standalone';
 import { ActionsSubject, provideStore, Store } from '@ngrx/store';
 import { Observable, of, throwError } from 'rxjs';
 

@@ -1,13 +1,36 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonRouterLinkWithHref,
+  IonRow,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { ShowDetailsRoutingModule } from './show-details-routing.module';
 import { ShowDetailsPage } from './show-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SharedModule, ShowDetailsRoutingModule],
+  imports: [
+    CommonModule,
+    IonBackButton,
+    IonButtons,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonRouterLinkWithHref,
+    IonRow,
+    IonToolbar,
+    SharedModule,
+    ShowDetailsRoutingModule,
+  ],
   declarations: [ShowDetailsPage],
 })
 export class ShowDetailsModule {}
