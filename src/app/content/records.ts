@@ -75,6 +75,12 @@ export function childsOf(category: Category | undefined): string[] {
   return Array.isArray(childs) ? childs.filter((id): id is string => typeof id === 'string') : [];
 }
 
+/** Whether `childs` names at least one id; cheaper than `childsOf(category).length > 0`. */
+export function hasChildren(category: Category): boolean {
+  const childs: unknown = category.childs;
+  return Array.isArray(childs) && childs.some((id) => typeof id === 'string');
+}
+
 /** Sort key: absent, null, 0 and anything that is not a finite number count as 0. */
 export function orderOf(category: Category): number {
   const order: unknown = category.order;

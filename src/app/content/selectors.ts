@@ -34,7 +34,7 @@ export function selectIds(
   const positions = positionsOf(categories);
   const picked: { position: number; order: number }[] = [];
   for (const id of new Set(ids ?? [])) {
-    for (const position of positions.get(id) ?? []) {
+    for (const position of [positions.get(id) ?? []].flat()) {
       const category = categories[position];
       if (category && !isHidden(category)) {
         picked.push({ position, order: orderOf(category) });
@@ -49,20 +49,17 @@ export function selectIds(
 // A screen asks for the children of many lists from one state of the collection; the
 // collection is indexed once per state (arrays from the store are never changed in
 // place), so each list costs its own length, not a pass over the whole collection.
-const POSITIONS = new WeakMap<readonly Category[], Map<unknown, number[]>>();
+const POSITIONS = new WeakMap<readonly Category[], Map<unknown, number | number[]>>();
 
-function positionsOf(categories: readonly Category[]): Map<unknown, number[]> {
+function positionsOf(categories: readonly Category[]): Map<unknown, number | number[]> {
   let positions = POSITIONS.get(categories);
   if (!positions) {
     positions = new Map();
     for (let position = 0; position < categories.length; position++) {
       const id: unknown = categories[position]?.id;
       const known = positions.get(id);
-      if (known) {
-        known.push(position);
-      } else {
-        positions.set(id, [position]);
-      }
+      // Ids are unique in the store; only other arrays need a list per id.
+      positions.set(id, known === undefined ? position : [known, position].flat());
     }
     POSITIONS.set(categories, positions);
   }

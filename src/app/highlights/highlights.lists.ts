@@ -2,6 +2,7 @@ import {
   Category,
   childsOf,
   displayName,
+  hasChildren,
   isHidden,
   isPreachersRoot,
   isProgrammesRoot,
@@ -10,7 +11,7 @@ import { selectIds } from '../content/selectors';
 
 /** Categories that are not hidden and have at least one child, in collection order. */
 export function parents(categories: readonly Category[]): Category[] {
-  return categories.filter((category) => !isHidden(category) && childsOf(category).length > 0);
+  return categories.filter((category) => !isHidden(category) && hasChildren(category));
 }
 
 /**
