@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
   IonCol,
   IonContent,
@@ -20,7 +19,6 @@ import { SearchPage } from './search.page';
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
     IonCol,
     IonContent,
     IonGrid,

@@ -46,6 +46,7 @@ export class SearchPage implements OnInit {
   }
 
   searchChange(event: CustomEvent<SearchbarInputEventDetail>): void {
-    this.searchSubject$.next(event.detail.value ?? '');
+    this.search = event.detail.value ?? '';
+    this.searchSubject$.next(this.search);
   }
 }
