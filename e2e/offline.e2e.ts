@@ -112,6 +112,12 @@ test('a new build is picked up on the next start', async ({ page }) => {
     manifest.timestamp = Date.now();
     manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
     writeFileSync(manifestFile, JSON.stringify(manifest));
+    // A release replaces the compressed copies too; here they are dropped, so the
+    // server sends the changed files themselves.
+    for (const file of [index, manifestFile]) {
+      rmSync(`${file}.br`, { force: true });
+      rmSync(`${file}.gz`, { force: true });
+    }
 
     // The running page keeps its version; a later start gets the new one once the
     // worker has seen it.
