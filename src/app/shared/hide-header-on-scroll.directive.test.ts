@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
@@ -59,11 +59,11 @@ class FakeContent implements ScrollContent {
 }
 
 @Component({
-  template: `<header appHideHeaderOnScroll [scrollContent]="content"></header>`,
+  template: `<header appHideHeaderOnScroll [scrollContent]="content()"></header>`,
   imports: [SharedModule],
 })
 class HostComponent {
-  content?: ScrollContent;
+  readonly content = signal<ScrollContent | undefined>(undefined);
 }
 
 const S = 20;
@@ -82,7 +82,7 @@ describe('HideHeaderOnScroll', () => {
     document.documentElement.style.setProperty('--ion-safe-area-top', `${S}px`);
     fixture = TestBed.createComponent(HostComponent);
     content = new FakeContent();
-    fixture.componentInstance.content = content;
+    fixture.componentInstance.content.set(content);
     bar = fixture.nativeElement.querySelector('header');
     height = H;
     Object.defineProperty(bar, 'offsetHeight', { configurable: true, get: () => height });
@@ -176,7 +176,7 @@ describe('HideHeaderOnScroll', () => {
 
   it('follows a new content binding and lets go of the old one', async () => {
     const next = new FakeContent();
-    fixture.componentInstance.content = next;
+    fixture.componentInstance.content.set(next);
     fixture.detectChanges();
     await fixture.whenStable();
     expect(content.listened).toBe(false);
