@@ -19,7 +19,8 @@ import { webAddress } from '../safe-address';
           />
         }
       </div>
-      <div class="caption">{{ title }}</div>
+      <!-- The picture's alternative text already names the card; said twice it is noise. -->
+      <div class="caption" aria-hidden="true">{{ title }}</div>
     </ion-card>
   `,
   styleUrls: ['media.component.scss'],

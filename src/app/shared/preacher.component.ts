@@ -19,7 +19,8 @@ import { webAddress } from '../safe-address';
           />
         }
       </div>
-      <div class="caption">
+      <!-- The picture's alternative text already names the card; said twice it is noise. -->
+      <div class="caption" aria-hidden="true">
         @if (name) {
           <div class="name">{{ name }}</div>
         }
