@@ -4,19 +4,15 @@ import {
   IonCard,
   IonCardHeader,
   IonChip,
-  IonContent,
-  IonGrid,
-  IonHeader,
   IonIcon,
   IonLabel,
-  IonRouterLinkWithHref,
   IonSkeletonText,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 
 import { EnsureLoadedCategories } from '../content/category.actions';
 import { SharedModule } from '../shared/shared.module';
+import { PAGE_CONTROLS } from '../shared/page-controls';
 import { HighlightsRoutingModule } from './highlights-routing.module';
 import { HighlightsPage } from './highlights.page';
 import { PreacherLoadingComponent } from './preacher-loading.component';
@@ -27,14 +23,10 @@ import { PreacherLoadingComponent } from './preacher-loading.component';
     IonCard,
     IonCardHeader,
     IonChip,
-    IonContent,
-    IonGrid,
-    IonHeader,
+    PAGE_CONTROLS,
     IonIcon,
     IonLabel,
-    IonRouterLinkWithHref,
     IonSkeletonText,
-    IonToolbar,
     SharedModule,
     HighlightsRoutingModule,
   ],

@@ -1,35 +1,15 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import {
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonRouterLinkWithHref,
-  IonRow,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonSearchbar } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../shared/shared.module';
+import { PAGE_CONTROLS } from '../shared/page-controls';
 import { SearchResultsComponent } from './search-results.component';
 import { SearchRoutingModule } from './search-routing.module';
 import { SearchPage } from './search.page';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    IonCol,
-    IonContent,
-    IonGrid,
-    IonHeader,
-    IonRouterLinkWithHref,
-    IonRow,
-    IonSearchbar,
-    IonToolbar,
-    SharedModule,
-    SearchRoutingModule,
-  ],
+  imports: [CommonModule, PAGE_CONTROLS, IonSearchbar, SharedModule, SearchRoutingModule],
   declarations: [SearchPage, SearchResultsComponent],
 })
 export class SearchModule {}

@@ -1,38 +1,15 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonRouterLinkWithHref,
-  IonRow,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 
 import { EnsureLoadedCategories } from '../../content/category.actions';
 import { SharedModule } from '../../shared/shared.module';
+import { PAGE_CONTROLS } from '../../shared/page-controls';
 import { PreacherRoutingModule } from './preacher-routing.module';
 import { PreacherListPage } from './preacher-list.page';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    IonBackButton,
-    IonButtons,
-    IonCol,
-    IonContent,
-    IonGrid,
-    IonHeader,
-    IonRouterLinkWithHref,
-    IonRow,
-    IonToolbar,
-    SharedModule,
-    PreacherRoutingModule,
-  ],
+  imports: [CommonModule, PAGE_CONTROLS, SharedModule, PreacherRoutingModule],
   declarations: [PreacherListPage],
 })
 export class PreacherModule {
