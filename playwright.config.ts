@@ -12,6 +12,8 @@ if (!chromium) {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Playwright empties its output folder at start; the unit tests' report sits beside it.
+  outputDir: 'test-results/browser',
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : 6,
   retries: 0,
