@@ -103,6 +103,13 @@ describe('HideHeaderOnScroll', () => {
     return last;
   }
 
+  it('sizes the bar once more in the first frame, before any later size report', async () => {
+    height = 90;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(bar.style.marginTop).toBe(`-${S + 90}px`);
+    expect(content.first.style.marginTop).toBe(`${S + 90}px`);
+  });
+
   it('offsets bar and content by inset plus bar height at each size report', () => {
     expect(content.scrollEvents).toBe(true);
     expect(bar.style.marginTop).toBe(`-${S + H}px`);

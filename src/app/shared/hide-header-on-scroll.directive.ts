@@ -1,4 +1,13 @@
-import { Directive, ElementRef, inject, Input, NgZone, OnDestroy, OnInit } from '@angular/core';
+import {
+  AfterViewInit,
+  Directive,
+  ElementRef,
+  inject,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+} from '@angular/core';
 import { Observable, Subscription, take } from 'rxjs';
 
 /** What the behaviour needs of the page's content control (Ionic's `IonContent` fits). */
@@ -45,11 +54,12 @@ export function safeAreaTop(document: Document): number {
   selector: '[appHideHeaderOnScroll]',
   standalone: false,
 })
-export class HideHeaderOnScroll implements OnInit, OnDestroy {
+export class HideHeaderOnScroll implements OnInit, AfterViewInit, OnDestroy {
   private readonly bar: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly zone = inject(NgZone);
   private readonly sizeWatcher = new ResizeObserver(() => this.size());
   private listeners: Subscription[] = [];
+  private firstFrame = 0;
   private content?: ScrollContent | null;
   private firstContentElement?: HTMLElement;
   // Cached at each size report: resolving it needs a probe element, which would lay
@@ -69,7 +79,15 @@ export class HideHeaderOnScroll implements OnInit, OnDestroy {
     this.sizeWatcher.observe(this.bar, { box: 'border-box' });
   }
 
+  // The watcher's first report comes a frame after the page is first drawn; sizing once
+  // the bar's content is rendered places bar and content before that first drawing,
+  // so the page does not jump when the report arrives.
+  ngAfterViewInit(): void {
+    this.firstFrame = this.zone.runOutsideAngular(() => requestAnimationFrame(() => this.size()));
+  }
+
   ngOnDestroy(): void {
+    cancelAnimationFrame(this.firstFrame);
     this.stopListening();
     this.sizeWatcher.disconnect();
   }
