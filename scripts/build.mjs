@@ -26,6 +26,8 @@ try {
 }
 
 const extra = process.argv.slice(2);
+// The stats name the player's chunks for the start page's prefetch.
+if (!extra.includes('--stats-json')) extra.push('--stats-json');
 const args = [
   'ng',
   'build',
@@ -44,6 +46,7 @@ if (result.status !== 0) {
 const browserDir = resolve(outputPath(extra), 'browser');
 addPreconnects(browserDir);
 addStartPreloads(browserDir);
+addPlayerPrefetch(browserDir, resolve(outputPath(extra), 'stats.json'));
 const policy = writePolicy(browserDir);
 writeWorkerManifest(browserDir);
 compressTexts(browserDir);
@@ -99,6 +102,42 @@ function addStartPreloads(dir) {
   if (home || /^\\/app\\/(highlights|search)\\//.test(path + '/')) preload(address.listing);
   if (home) preload(address.latest);
 })(${JSON.stringify(addresses)});</script>`;
+  writeFileSync(file, readFileSync(file, 'utf8').replace(/<\/head>/i, `${script}</head>`));
+}
+
+/**
+ * Playing is what most visits come for, and the player's libraries are the largest
+ * part of the app. Once the first screen has settled they are fetched at low priority
+ * into the HTTP cache (hashed names, cached for good), so the first tap on a video or
+ * the live tab finds them there. Nothing is run until a player is made.
+ */
+function addPlayerPrefetch(dir, statsFile) {
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const player =
+    /(node_modules\/(hls\.js|plyr)\/|src\/app\/(video\/videos|live\/live)\.module\.ts$)/;
+  const files = new Set();
+  const add = (name) => {
+    if (files.has(name) || !outputs[name]) return;
+    files.add(name);
+    for (const { path, kind } of outputs[name].imports ?? []) {
+      if (kind === 'import-statement') add(path);
+    }
+  };
+  for (const [name, output] of Object.entries(outputs)) {
+    if (name.endsWith('.js') && output.entryPoint && player.test(output.entryPoint)) add(name);
+  }
+  const hrefs = [...files, 'assets/plyr/plyr.css', 'assets/plyr/plyr.svg'];
+  const script = `<script>addEventListener('load', function () {
+  setTimeout(function () {
+    ${JSON.stringify(hrefs)}.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'prefetch';
+      link.href = href;
+      document.head.appendChild(link);
+    });
+  }, 3000);
+});</script>`;
+  const file = join(dir, 'index.html');
   writeFileSync(file, readFileSync(file, 'utf8').replace(/<\/head>/i, `${script}</head>`));
 }
 
