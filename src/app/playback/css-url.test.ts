@@ -1,4 +1,4 @@
-import { cssUrl, playableAddress } from './css-url';
+import { cssUrl } from './css-url';
 
 describe('cssUrl', () => {
   it.each([
@@ -8,23 +8,5 @@ describe('cssUrl', () => {
     ['https://x/a\nb\r\fc', 'url("https://x/a\\a b\\d \\c c")'],
   ])('%j becomes %s', (address, expected) => {
     expect(cssUrl(address)).toBe(expected);
-  });
-});
-
-describe('playableAddress', () => {
-  const base = 'https://app.example.org/app/live';
-  it.each([
-    ['https://media.example.org/a.m3u8', 'https://media.example.org/a.m3u8'],
-    ['http://localhost:8101/a.m3u8', 'http://localhost:8101/a.m3u8'],
-    ['/media/hls/vod-1/index.m3u8', '/media/hls/vod-1/index.m3u8'],
-    ['javascript:alert(1)', undefined],
-    [' JavaScript:alert(1)', undefined],
-    ['blob:https://app.example.org/1', undefined],
-    ['file:///etc/passwd', undefined],
-    ['', undefined],
-    [null, undefined],
-    [7, undefined],
-  ])('%j gives %j', (value, expected) => {
-    expect(playableAddress(value, base)).toBe(expected);
   });
 });

@@ -12,16 +12,3 @@ export function cssUrl(address: string): string {
     .replace(/\f/g, '\\c ');
   return `url("${escaped}")`;
 }
-
-/** Only http(s) addresses, absolute or relative to the page, are handed to a player. */
-export function playableAddress(value: unknown, base: string): string | undefined {
-  if (typeof value !== 'string' || value.trim() === '') {
-    return undefined;
-  }
-  try {
-    const { protocol } = new URL(value, base);
-    return protocol === 'http:' || protocol === 'https:' ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}

@@ -15,7 +15,8 @@ import { NavigationStart, Router } from '@angular/router';
 import { filter, Subscription } from 'rxjs';
 
 import { ErrorLog } from '../error-log.service';
-import { cssUrl, playableAddress } from './css-url';
+import { webAddress } from '../safe-address';
+import { cssUrl } from './css-url';
 import { PlyrConstructor, PlyrOptions, plyrConstructorOf, PlyrSurface } from './plyr';
 
 /** What the player needs of hls.js. */
@@ -208,7 +209,7 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
     if (this.destroyed || !video) {
       return;
     }
-    const src = playableAddress(track.src, document.baseURI);
+    const src = webAddress(track.src, document.baseURI);
     const native = video.canPlayType(HLS_MIME_TYPE) !== '';
     // Both libraries download side by side: the surface's is not waited for before the
     // stream starts, nor the stream's before the surface's download begins.
