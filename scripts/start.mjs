@@ -13,15 +13,20 @@ try {
   process.exit(2);
 }
 
+// Started with node itself (no npx or shell in between), so a stop reaches them.
+const TSX = 'node_modules/tsx/dist/cli.mjs';
+const NG = 'node_modules/@angular/cli/bin/ng.js';
 const children = [];
 function stopAll() {
-  for (const child of children) child.kill('SIGINT');
+  for (const child of children) child.kill('SIGTERM');
 }
 process.on('SIGINT', stopAll);
 process.on('SIGTERM', stopAll);
 
 if (dev) {
-  children.push(spawn('npx', ['tsx', 'server/main.ts', '--sample-only'], { stdio: 'inherit' }));
+  children.push(
+    spawn(process.execPath, [TSX, 'server/main.ts', '--sample-only'], { stdio: 'inherit' }),
+  );
   children.push(
     spawn(
       'npx',
@@ -42,7 +47,7 @@ if (dev) {
 } else {
   const build = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
-  children.push(spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' }));
+  children.push(spawn(process.execPath, [TSX, 'server/main.ts'], { stdio: 'inherit' }));
 }
 for (const child of children) {
   child.on('exit', (code) => {
