@@ -2,7 +2,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
-import { ServiceWorkerModule } from '@angular/service-worker';
+import { provideServiceWorker } from '@angular/service-worker';
 import {
   IonApp,
   IonicRouteStrategy,
@@ -28,13 +28,14 @@ import { ROOT_ROUTES } from './navigation/root-routes';
     StoreModule.forRoot(CONTENT_REDUCERS),
     EffectsModule.forRoot(),
     EffectsModule.forFeature([CategoryEffects, VideoEffects]),
-    ServiceWorkerModule.register('ngsw-worker.js', { enabled: true }),
   ],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withFetch()),
+    // Last, so that its registration runs after the router's and the UI kit's start-up.
+    provideServiceWorker('ngsw-worker.js', { enabled: true }),
   ],
   bootstrap: [AppComponent],
 })
