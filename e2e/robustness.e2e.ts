@@ -91,6 +91,26 @@ async function playsAgain(page: Page, address: string): Promise<void> {
   await expect.poll(() => playing(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
 }
 
+/**
+ * The show page's season rows wait for both the category media and the video records:
+ * headings stand, the rows stay empty, and another show fills once requests work.
+ */
+const SHOW_SEASONS: Pick<Row, 'open' | 'empty' | 'again'> = {
+  open: async (page) => {
+    await page.goto('/app/highlights/shows/show/show-01');
+    await expect(page.locator('app-show-details app-header')).toContainText(/\S/);
+    await expect(page.locator('app-show-details h2.season')).toHaveCount(3);
+    await page.waitForTimeout(800);
+  },
+  empty: async (page) => {
+    await expect(page.locator('app-show-details a.card-link')).toHaveCount(0);
+  },
+  again: async (page) => {
+    await navigate(page, '/app/highlights/shows/show/show-02');
+    await expect(page.locator('app-show-details a.card-link').first()).toBeVisible();
+  },
+};
+
 const ROWS: readonly Row[] = [
   {
     name: '1 latest media',
@@ -140,38 +160,14 @@ const ROWS: readonly Row[] = [
     matches: (url) => api('/media')(url),
     garbage: NOT_JSON,
     logged: true,
-    open: async (page) => {
-      await page.goto('/app/highlights/shows/show/show-01');
-      await expect(page.locator('app-show-details app-header')).toContainText(/\S/);
-      await expect(page.locator('app-show-details h2.season')).toHaveCount(3);
-      await page.waitForTimeout(800);
-    },
-    empty: async (page) => {
-      await expect(page.locator('app-show-details a.card-link')).toHaveCount(0);
-    },
-    again: async (page) => {
-      await navigate(page, '/app/highlights/shows/show/show-02');
-      await expect(page.locator('app-show-details a.card-link').first()).toBeVisible();
-    },
+    ...SHOW_SEASONS,
   },
   {
     name: '4 category media',
     matches: api('/categories/media'),
     garbage: NOT_JSON,
     logged: true,
-    open: async (page) => {
-      await page.goto('/app/highlights/shows/show/show-01');
-      await expect(page.locator('app-show-details app-header')).toContainText(/\S/);
-      await expect(page.locator('app-show-details h2.season')).toHaveCount(3);
-      await page.waitForTimeout(800);
-    },
-    empty: async (page) => {
-      await expect(page.locator('app-show-details a.card-link')).toHaveCount(0);
-    },
-    again: async (page) => {
-      await navigate(page, '/app/highlights/shows/show/show-02');
-      await expect(page.locator('app-show-details a.card-link').first()).toBeVisible();
-    },
+    ...SHOW_SEASONS,
   },
   {
     name: '5 one category',

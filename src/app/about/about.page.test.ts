@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/standalone';
 
 import { ErrorLog } from '../error-log.service';
 import { DESTINATIONS, DestinationKey, OUTBOUND } from '../outbound';
+import { fakeBridgeAndLog } from '../../testing/bridge-fixtures';
 import { PhoneBridge } from '../phone-bridge.service';
 import { AboutPage } from './about.page';
 
@@ -12,12 +13,7 @@ type Answer = 'yes' | 'no' | 'fails';
 const KEYS = Object.keys(DESTINATIONS) as DestinationKey[];
 
 function setUp(platforms: readonly string[]) {
-  const bridge = {
-    openInApp: vi.fn<PhoneBridge['openInApp']>().mockResolvedValue(undefined),
-    openExternal: vi.fn<PhoneBridge['openExternal']>().mockResolvedValue(true),
-    canOpen: vi.fn<PhoneBridge['canOpen']>().mockResolvedValue(true),
-  };
-  const errorLog = { write: vi.fn<ErrorLog['write']>() };
+  const { bridge, errorLog } = fakeBridgeAndLog();
   TestBed.configureTestingModule({
     providers: [
       { provide: PhoneBridge, useValue: bridge },

@@ -2,16 +2,12 @@ import { TestBed } from '@angular/core/testing';
 
 import { ErrorLog } from '../error-log.service';
 import { OUTBOUND } from '../outbound';
+import { fakeBridgeAndLog } from '../../testing/bridge-fixtures';
 import { PhoneBridge } from '../phone-bridge.service';
 import { ContactPage } from './contact.page';
 
 function setUp() {
-  const bridge = {
-    openInApp: vi.fn<PhoneBridge['openInApp']>().mockResolvedValue(undefined),
-    openExternal: vi.fn<PhoneBridge['openExternal']>().mockResolvedValue(true),
-    canOpen: vi.fn<PhoneBridge['canOpen']>().mockResolvedValue(true),
-  };
-  const errorLog = { write: vi.fn<ErrorLog['write']>() };
+  const { bridge, errorLog } = fakeBridgeAndLog();
   TestBed.configureTestingModule({
     providers: [
       { provide: PhoneBridge, useValue: bridge },
