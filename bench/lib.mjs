@@ -8,7 +8,7 @@ export const APP_URL = `http://localhost:${APP_PORT}`;
 export const SAMPLE_URL = `http://localhost:${SAMPLE_PORT}`;
 export const API_URL = `${SAMPLE_URL}/api`;
 export const PLATFORM = process.env.MERIVO_PLATFORM || '5f3a9c2e7b1d4086';
-export const DIST = '.e2e/bench';
+export const DIST = process.env.MERIVO_BENCH_DIST || '.e2e/bench';
 
 /** Lighthouse's mobile network preset, applied through the DevTools protocol. */
 export const MOBILE_NETWORK = {
