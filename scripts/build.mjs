@@ -46,6 +46,7 @@ if (result.status !== 0) {
 const browserDir = resolve(outputPath(extra), 'browser');
 addPreconnects(browserDir);
 addStartPreloads(browserDir);
+addStartModules(browserDir, resolve(outputPath(extra), 'stats.json'));
 addPlayerPrefetch(browserDir, resolve(outputPath(extra), 'stats.json'));
 const policy = writePolicy(browserDir);
 writeWorkerManifest(browserDir);
@@ -105,6 +106,68 @@ function addStartPreloads(dir) {
   writeFileSync(file, readFileSync(file, 'utf8').replace(/<\/head>/i, `${script}</head>`));
 }
 
+/** Names every file a set of chunks imports statically, the chunks included. */
+function staticClosure(outputs, names) {
+  const files = new Set();
+  const add = (name) => {
+    if (files.has(name) || !outputs[name]) return;
+    files.add(name);
+    for (const { path, kind } of outputs[name].imports ?? []) {
+      if (kind === 'import-statement') add(path);
+    }
+  };
+  names.forEach(add);
+  return files;
+}
+
+/**
+ * Without hints the browser finds the start-up scripts level by level: the files the
+ * main script imports, then theirs, then the shell's and the first screen's lazily
+ * loaded chunks once the router asks for them; on a mobile network every level costs a
+ * round trip. The page names every file the main script needs (Angular names only the
+ * first few), and a small script names the chunks of the tab shell and of the screen
+ * the address opens (unknown addresses open the highlights), so all of them download
+ * side by side from the start.
+ */
+function addStartModules(dir, statsFile) {
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const file = join(dir, 'index.html');
+  let html = readFileSync(file, 'utf8');
+  const entry = (pattern) =>
+    Object.keys(outputs).filter(
+      (name) => name.endsWith('.js') && pattern.test(outputs[name].entryPoint ?? ''),
+    );
+  const initial = staticClosure(outputs, entry(/^src\/main\.ts$/));
+  const named = new Set(
+    [...html.matchAll(/<(?:script|link)[^>]*(?:src|href)="([^"]+\.js)"/g)].map(([, h]) => h),
+  );
+  const links = [...initial]
+    .filter((name) => !named.has(name) && !/^main-/.test(name))
+    .map((name) => `<link rel="modulepreload" href="${name}">`)
+    .join('');
+  html = html.replace(/<\/head>/i, `${links}</head>`);
+
+  const screens = {};
+  for (const name of ['navigation', 'highlights', 'search', 'live', 'contact', 'about']) {
+    const chunks = entry(new RegExp(`^src/app/${name}/${name}\\.module\\.ts$`));
+    const shell = new Set(screens.navigation ?? []);
+    screens[name] = [...staticClosure(outputs, chunks)].filter(
+      (chunk) => !initial.has(chunk) && !shell.has(chunk),
+    );
+  }
+  const script = `<script>(function (screens) {
+  var tab = /^\\/app\\/([^/]+)/.exec(location.pathname);
+  var name = tab && tab[1] !== 'navigation' && screens[tab[1]] ? tab[1] : 'highlights';
+  screens.navigation.concat(screens[name]).forEach(function (href) {
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    document.head.appendChild(link);
+  });
+})(${JSON.stringify(screens)});</script>`;
+  writeFileSync(file, html.replace(/<\/head>/i, `${script}</head>`));
+}
+
 /**
  * Playing is what most visits come for, and the player's libraries are the largest
  * part of the app. Once the first screen has settled they are fetched at low priority
@@ -115,17 +178,12 @@ function addPlayerPrefetch(dir, statsFile) {
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   const player =
     /(node_modules\/(hls\.js|plyr)\/|src\/app\/(video\/videos|live\/live)\.module\.ts$)/;
-  const files = new Set();
-  const add = (name) => {
-    if (files.has(name) || !outputs[name]) return;
-    files.add(name);
-    for (const { path, kind } of outputs[name].imports ?? []) {
-      if (kind === 'import-statement') add(path);
-    }
-  };
-  for (const [name, output] of Object.entries(outputs)) {
-    if (name.endsWith('.js') && output.entryPoint && player.test(output.entryPoint)) add(name);
-  }
+  const files = staticClosure(
+    outputs,
+    Object.keys(outputs).filter(
+      (name) => name.endsWith('.js') && player.test(outputs[name].entryPoint ?? ''),
+    ),
+  );
   const hrefs = [...files, 'assets/plyr/plyr.css', 'assets/plyr/plyr.svg'];
   const script = `<script>addEventListener('load', function () {
   setTimeout(function () {

@@ -8,6 +8,10 @@ if (BUILD_CONFIG.production) {
   enableProdMode();
 }
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((error: unknown) => console.error(error));
+// Evaluating the scripts and starting the app are two tasks, not one long one: the
+// browser can paint the start page's shell and answer input in between.
+setTimeout(() => {
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((error: unknown) => console.error(error));
+});

@@ -1,18 +1,14 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
-import {
-  IonCard,
-  IonCardHeader,
-  IonChip,
-  IonIcon,
-  IonLabel,
-  IonSkeletonText,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
+import { defineCustomElement as defineChip } from '@ionic/core/components/ion-chip.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { Store } from '@ngrx/store';
 
 import { EnsureLoadedCategories } from '../content/category.actions';
 import { SharedModule } from '../shared/shared.module';
-import { PAGE_CONTROLS } from '../shared/page-controls';
+import { defineLayoutElements, PAGE_CONTROLS } from '../shared/page-controls';
 import { HighlightsRoutingModule } from './highlights-routing.module';
 import { HighlightsPage } from './highlights.page';
 import { PreacherLoadingComponent } from './preacher-loading.component';
@@ -20,21 +16,21 @@ import { PreacherLoadingComponent } from './preacher-loading.component';
 @NgModule({
   imports: [
     CommonModule,
-    IonCard,
-    IonCardHeader,
-    IonChip,
     PAGE_CONTROLS,
     IonIcon,
-    IonLabel,
-    IonSkeletonText,
     SharedModule,
     HighlightsRoutingModule,
   ],
   declarations: [HighlightsPage, PreacherLoadingComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HighlightsModule {
   // Start loading the categories as soon as the area is first entered.
   constructor(store: Store) {
     store.dispatch(new EnsureLoadedCategories());
+    defineLayoutElements();
+    defineChip();
+    defineLabel();
+    defineSkeletonText();
   }
 }

@@ -4,12 +4,12 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 @Component({
   selector: 'app-preacher-loading',
   template: `
-    <ion-card class="card" aria-hidden="true">
+    <div class="card" aria-hidden="true">
       <ion-skeleton-text class="picture" animated></ion-skeleton-text>
-      <ion-card-header class="caption">
+      <div class="caption">
         <ion-skeleton-text class="name" animated></ion-skeleton-text>
-      </ion-card-header>
-    </ion-card>
+      </div>
+    </div>
   `,
   styles: [
     `
@@ -19,6 +19,9 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
       /* As wide as a preacher card. */
       .card {
+        display: block;
+        overflow: hidden;
+        background: #fff;
         width: 7.1875rem;
         margin: 0 0 0 1rem;
         border-radius: 10px;

@@ -1,14 +1,19 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 
 import { PlaybackModule } from '../playback/playback.module';
 import { SharedModule } from '../shared/shared.module';
-import { PAGE_CONTROLS } from '../shared/page-controls';
+import { defineLayoutElements, PAGE_CONTROLS } from '../shared/page-controls';
 import { LiveRoutingModule } from './live-routing.module';
 import { LivePage } from './live.page';
 
 @NgModule({
   imports: [CommonModule, PAGE_CONTROLS, SharedModule, PlaybackModule, LiveRoutingModule],
   declarations: [LivePage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class LiveModule {}
+export class LiveModule {
+  constructor() {
+    defineLayoutElements();
+  }
+}

@@ -1,15 +1,21 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 
 import { SharedModule } from '../shared/shared.module';
-import { PAGE_CONTROLS } from '../shared/page-controls';
+import { defineLayoutElements, PAGE_CONTROLS } from '../shared/page-controls';
 import { SearchResultsComponent } from './search-results.component';
 import { SearchRoutingModule } from './search-routing.module';
 import { SearchPage } from './search.page';
 
 @NgModule({
-  imports: [CommonModule, PAGE_CONTROLS, IonSearchbar, SharedModule, SearchRoutingModule],
+  imports: [CommonModule, PAGE_CONTROLS, SharedModule, SearchRoutingModule],
   declarations: [SearchPage, SearchResultsComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class SearchModule {}
+export class SearchModule {
+  constructor() {
+    defineLayoutElements();
+    defineSearchbar();
+  }
+}

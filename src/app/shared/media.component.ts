@@ -6,22 +6,23 @@ import { webAddress } from '../safe-address';
 @Component({
   selector: 'app-media',
   template: `
-    <ion-card class="card">
+    <div class="card">
       <div class="picture">
         @if (picture; as address) {
           <img
+            [attr.loading]="eager ? 'eager' : 'lazy'"
+            [attr.fetchpriority]="eager ? 'high' : null"
             [src]="address"
             [alt]="title ?? ''"
             width="320"
             height="180"
-            loading="lazy"
             decoding="async"
           />
         }
       </div>
       <!-- The picture's alternative text already names the card; said twice it is noise. -->
       <div class="caption" aria-hidden="true">{{ title }}</div>
-    </ion-card>
+    </div>
   `,
   styleUrls: ['media.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,6 +31,8 @@ import { webAddress } from '../safe-address';
 export class MediaComponent {
   @Input() title?: string | null;
   @Input() src?: string | null;
+  /** For the first cards of the first screen: fetched at once, not when scrolled near. */
+  @Input() eager = false;
 
   get picture(): string | undefined {
     return webAddress(this.src);

@@ -6,15 +6,16 @@ import { webAddress } from '../safe-address';
 @Component({
   selector: 'app-preacher',
   template: `
-    <ion-card class="card">
+    <div class="card">
       <div class="picture">
         @if (picture; as address) {
           <img
+            [attr.loading]="eager ? 'eager' : 'lazy'"
+            [attr.fetchpriority]="eager ? 'high' : null"
             [src]="address"
             [alt]="name ?? ''"
             width="230"
             height="270"
-            loading="lazy"
             decoding="async"
           />
         }
@@ -25,7 +26,7 @@ import { webAddress } from '../safe-address';
           <div class="name">{{ name }}</div>
         }
       </div>
-    </ion-card>
+    </div>
   `,
   styleUrls: ['preacher.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,6 +35,8 @@ import { webAddress } from '../safe-address';
 export class PreacherComponent {
   @Input() name?: string | null;
   @Input() src?: string | null;
+  /** For the first cards of the first screen: fetched at once, not when scrolled near. */
+  @Input() eager = false;
 
   get picture(): string | undefined {
     return webAddress(this.src);

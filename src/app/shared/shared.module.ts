@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonCard } from '@ionic/angular/standalone';
 
 import { HeaderComponent } from './header.component';
 import { HideHeaderOnScroll } from './hide-header-on-scroll.directive';
@@ -21,7 +20,7 @@ const PIECES = [
 ];
 
 @NgModule({
-  imports: [CommonModule, IonCard],
+  imports: [CommonModule],
   declarations: PIECES,
   exports: PIECES,
 })

@@ -1,10 +1,10 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 
 import { PlaybackModule } from '../playback/playback.module';
 import { SharedModule } from '../shared/shared.module';
-import { PAGE_CONTROLS } from '../shared/page-controls';
+import { defineLayoutElements, PAGE_CONTROLS } from '../shared/page-controls';
 import { VideosRoutingModule } from './videos-routing.module';
 import { VideoDetailsPage } from './video-details.page';
 
@@ -12,11 +12,16 @@ import { VideoDetailsPage } from './video-details.page';
   imports: [
     CommonModule,
     PAGE_CONTROLS,
-    IonButton,
     SharedModule,
     PlaybackModule,
     VideosRoutingModule,
   ],
   declarations: [VideoDetailsPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class VideosModule {}
+export class VideosModule {
+  constructor() {
+    defineLayoutElements();
+    defineButton();
+  }
+}

@@ -1,20 +1,22 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { Store } from '@ngrx/store';
 
 import { EnsureLoadedCategories } from '../../content/category.actions';
 import { SharedModule } from '../../shared/shared.module';
-import { PAGE_CONTROLS } from '../../shared/page-controls';
+import { defineLayoutElements, PAGE_CONTROLS } from '../../shared/page-controls';
 import { PreacherRoutingModule } from './preacher-routing.module';
 import { PreacherListPage } from './preacher-list.page';
 
 @NgModule({
   imports: [CommonModule, PAGE_CONTROLS, SharedModule, PreacherRoutingModule],
   declarations: [PreacherListPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PreacherModule {
   // Start loading the categories as soon as the area is first entered.
   constructor(store: Store) {
     store.dispatch(new EnsureLoadedCategories());
+    defineLayoutElements();
   }
 }

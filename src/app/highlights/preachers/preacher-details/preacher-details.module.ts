@@ -1,14 +1,12 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
-import {
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 
 import { SharedModule } from '../../../shared/shared.module';
-import { PAGE_CONTROLS } from '../../../shared/page-controls';
+import { defineLayoutElements, PAGE_CONTROLS } from '../../../shared/page-controls';
 import { PreacherDetailsRoutingModule } from './preacher-details-routing.module';
 import { PreacherDetailsPage } from './preacher-details.page';
 
@@ -16,13 +14,18 @@ import { PreacherDetailsPage } from './preacher-details.page';
   imports: [
     CommonModule,
     PAGE_CONTROLS,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonRefresher,
-    IonRefresherContent,
     SharedModule,
     PreacherDetailsRoutingModule,
   ],
   declarations: [PreacherDetailsPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class PreacherDetailsModule {}
+export class PreacherDetailsModule {
+  constructor() {
+    defineLayoutElements();
+    defineInfiniteScroll();
+    defineInfiniteScrollContent();
+    defineRefresher();
+    defineRefresherContent();
+  }
+}

@@ -1,13 +1,18 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 
 import { SharedModule } from '../../../shared/shared.module';
-import { PAGE_CONTROLS } from '../../../shared/page-controls';
+import { defineLayoutElements, PAGE_CONTROLS } from '../../../shared/page-controls';
 import { ShowDetailsRoutingModule } from './show-details-routing.module';
 import { ShowDetailsPage } from './show-details.page';
 
 @NgModule({
   imports: [CommonModule, PAGE_CONTROLS, SharedModule, ShowDetailsRoutingModule],
   declarations: [ShowDetailsPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class ShowDetailsModule {}
+export class ShowDetailsModule {
+  constructor() {
+    defineLayoutElements();
+  }
+}

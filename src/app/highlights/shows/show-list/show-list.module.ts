@@ -1,13 +1,18 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 
 import { SharedModule } from '../../../shared/shared.module';
-import { PAGE_CONTROLS } from '../../../shared/page-controls';
+import { defineLayoutElements, PAGE_CONTROLS } from '../../../shared/page-controls';
 import { ShowListRoutingModule } from './show-list-routing.module';
 import { ShowListPage } from './show-list.page';
 
 @NgModule({
   imports: [CommonModule, PAGE_CONTROLS, SharedModule, ShowListRoutingModule],
   declarations: [ShowListPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class ShowListModule {}
+export class ShowListModule {
+  constructor() {
+    defineLayoutElements();
+  }
+}
