@@ -415,20 +415,37 @@ function hlsChunk() {
   )?.[0];
 }
 
+/**
+ * Instances alive whose prototype chain holds the object `expression` evaluates to.
+ * The prototypes of subclasses are in that chain too (hls.js derives two classes of its
+ * own, which live as long as its module) but own a constructor, so they are not counted.
+ * Every handle is released afterwards, so that no count keeps objects for the next one.
+ */
 async function aliveCount(cdp, expression) {
-  const { result } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true });
-  if (!result.objectId) {
-    return undefined;
+  const objectGroup = 'bench-alive';
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression,
+      awaitPromise: true,
+      objectGroup,
+    });
+    if (!result.objectId) {
+      return undefined;
+    }
+    const { objects } = await cdp.send('Runtime.queryObjects', {
+      prototypeObjectId: result.objectId,
+      objectGroup,
+    });
+    const { result: length } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId,
+      functionDeclaration:
+        'function () { return this.filter((o) => !Object.hasOwn(o, "constructor")).length; }',
+      returnByValue: true,
+    });
+    return length.value;
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
   }
-  const { objects } = await cdp.send('Runtime.queryObjects', {
-    prototypeObjectId: result.objectId,
-  });
-  const { result: length } = await cdp.send('Runtime.callFunctionOn', {
-    objectId: objects.objectId,
-    functionDeclaration: 'function () { return this.length; }',
-    returnByValue: true,
-  });
-  return length.value;
 }
 
 export async function measureCycles(browser, cycles = 30) {
@@ -446,7 +463,8 @@ export async function measureCycles(browser, cycles = 30) {
     const cycle = async () => {
       await page.locator(card).first().click();
       await page.locator('app-video-details app-web-player video').last().waitFor();
-      await page.waitForFunction(() => document.querySelector('app-video-details .plyr'), null, {
+      // A boolean, not the element: a handle to it would keep every closed page's player.
+      await page.waitForFunction(() => !!document.querySelector('app-video-details .plyr'), null, {
         timeout: 20_000,
       });
       await page.waitForTimeout(300);
