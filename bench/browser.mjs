@@ -415,20 +415,80 @@ function hlsChunk() {
   )?.[0];
 }
 
+/**
+ * Instances alive whose prototype chain holds the object `expression` evaluates to.
+ * The prototypes of subclasses are in that chain too (hls.js derives two classes of its
+ * own, which live as long as its module) but own a constructor, so they are not counted.
+ * Every handle is released afterwards, so that no count keeps objects for the next one.
+ */
 async function aliveCount(cdp, expression) {
-  const { result } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true });
-  if (!result.objectId) {
-    return undefined;
+  const objectGroup = 'bench-alive';
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression,
+      awaitPromise: true,
+      objectGroup,
+    });
+    if (!result.objectId) {
+      return undefined;
+    }
+    const { objects } = await cdp.send('Runtime.queryObjects', {
+      prototypeObjectId: result.objectId,
+      objectGroup,
+    });
+    const { result: length } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId,
+      functionDeclaration:
+        'function () { return this.filter((o) => !Object.hasOwn(o, "constructor")).length; }',
+      returnByValue: true,
+    });
+    return length.value;
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
   }
-  const { objects } = await cdp.send('Runtime.queryObjects', {
-    prototypeObjectId: result.objectId,
-  });
-  const { result: length } = await cdp.send('Runtime.callFunctionOn', {
-    objectId: objects.objectId,
-    functionDeclaration: 'function () { return this.length; }',
-    returnByValue: true,
-  });
-  return length.value;
+}
+
+/** What a heap snapshot node is, for `heapByKind`; undefined for Blink's nodes and the roots. */
+function heapKind(type, name) {
+  if (type === 'code') {
+    return 'code';
+  }
+  if (type === 'object shape') {
+    return 'shapes';
+  }
+  if (type === 'hidden' || (type === 'native' && name.startsWith('system /'))) {
+    return 'engine';
+  }
+  return type === 'native' || type === 'synthetic' ? undefined : 'objects';
+}
+
+/**
+ * Self sizes of a heap snapshot's nodes, summed by kind. The machine code and feedback
+ * V8 makes as functions grow hot count in the used heap too; they are kept apart from
+ * the objects, so that warming up can be told from a page kept alive. Blink's own
+ * nodes are left out, as `Runtime.getHeapUsage` leaves them out.
+ */
+async function heapByKind(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[fields.indexOf('type')];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const kinds = { code: 0, objects: 0, shapes: 0, engine: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = heapKind(types[nodes[i + type]], strings[nodes[i + name]]);
+    if (kind) {
+      kinds[kind] += nodes[i + size];
+    }
+  }
+  return kinds;
 }
 
 export async function measureCycles(browser, cycles = 30) {
@@ -446,7 +506,8 @@ export async function measureCycles(browser, cycles = 30) {
     const cycle = async () => {
       await page.locator(card).first().click();
       await page.locator('app-video-details app-web-player video').last().waitFor();
-      await page.waitForFunction(() => document.querySelector('app-video-details .plyr'), null, {
+      // A boolean, not the element: a handle to it would keep every closed page's player.
+      await page.waitForFunction(() => !!document.querySelector('app-video-details .plyr'), null, {
         timeout: 20_000,
       });
       await page.waitForTimeout(300);
@@ -456,11 +517,13 @@ export async function measureCycles(browser, cycles = 30) {
     };
     await cycle();
     const afterFirst = await heap();
+    const kindsFirst = await heapByKind(cdp);
     for (let i = 1; i < cycles; i++) {
       await cycle();
     }
     await page.waitForTimeout(500);
     const afterAll = await heap();
+    const kindsAll = await heapByKind(cdp);
     const chunk = hlsChunk();
     const hlsPrototype = chunk
       ? `import('/${chunk}').then((m) => Object.values(m).find((v) => typeof v === 'function' && typeof v.isSupported === 'function' && 'DefaultConfig' in v)?.prototype)`
@@ -470,6 +533,9 @@ export async function measureCycles(browser, cycles = 30) {
       afterFirst,
       afterAll,
       growth: afterAll - afterFirst,
+      growthByKind: Object.fromEntries(
+        Object.entries(kindsAll).map(([kind, bytes]) => [kind, bytes - kindsFirst[kind]]),
+      ),
       hlsAlive: await aliveCount(cdp, hlsPrototype),
       mediaSourcesAlive: await aliveCount(cdp, 'MediaSource.prototype'),
       videoElementsAlive: await aliveCount(cdp, 'HTMLVideoElement.prototype'),

@@ -75,6 +75,27 @@ export function childsOf(category: Category | undefined): string[] {
   return Array.isArray(childs) ? childs.filter((id): id is string => typeof id === 'string') : [];
 }
 
+const CHILD_IDS = new WeakMap<readonly unknown[], readonly string[]>();
+const NO_IDS: readonly string[] = [];
+
+/**
+ * `childsOf`, one list per `childs` array: a record and its copies give the same list
+ * as long as their `childs` stays the same array, so lists derived from it can be
+ * kept. Not to be changed.
+ */
+export function childIdsOf(category: Category | undefined): readonly string[] {
+  const childs: unknown = category?.childs;
+  if (!Array.isArray(childs)) {
+    return NO_IDS;
+  }
+  let ids = CHILD_IDS.get(childs);
+  if (!ids) {
+    ids = childsOf(category);
+    CHILD_IDS.set(childs, ids);
+  }
+  return ids;
+}
+
 /** Whether `childs` names at least one id; cheaper than `childsOf(category).length > 0`. */
 export function hasChildren(category: Category): boolean {
   const childs: unknown = category.childs;

@@ -1,5 +1,13 @@
 import { aCategory } from '../../testing/content-fixtures';
+import {
+  AddCategory,
+  CategoryActionsUnion,
+  CategoryActionTypes,
+  LoadCategories,
+} from '../content/category.actions';
+import { categoryReducer, initialCategoryState } from '../content/category.reducer';
 import { Category } from '../content/records';
+import { selectAllCategories } from '../content/selectors';
 import { parents, preachersRoot, programmeCategories, repeat, stripOf } from './highlights.lists';
 
 const ids = (categories: readonly Category[] | undefined) => categories?.map((c) => c.id);
@@ -126,5 +134,135 @@ describe('highlights lists', () => {
     [0, []],
   ])('repeat(%i)', (n, expected) => {
     expect(repeat(n)).toEqual(expected);
+  });
+});
+
+describe('highlights lists following the store', () => {
+  const update = (id: string, changes: Partial<Category>): CategoryActionsUnion => ({
+    type: CategoryActionTypes.UpdateCategory,
+    payload: { category: { id, changes } },
+  });
+
+  function home(categories: readonly Category[]) {
+    const root = preachersRoot(parents(categories));
+    const sections = programmeCategories(categories, parents(categories));
+    return {
+      root,
+      sections,
+      preachers: stripOf(categories, root),
+      shows: sections?.map((section) => stripOf(categories, section)),
+    };
+  }
+
+  function summary(screen: ReturnType<typeof home>) {
+    return {
+      root: screen.root?.name,
+      sections: ids(screen.sections),
+      preachers: ids(screen.preachers),
+      shows: screen.shows?.map(ids),
+    };
+  }
+
+  const steps: {
+    name: string;
+    action: CategoryActionsUnion;
+    expected: ReturnType<typeof summary>;
+    kept: (keyof ReturnType<typeof home>)[];
+  }[] = [
+    {
+      name: 'a record no list names',
+      action: new AddCategory({ category: aCategory('x') }),
+      expected: {
+        root: 'Oradores',
+        sections: ['c1', 'c2'],
+        preachers: ['p1', 'p2'],
+        shows: [['s1'], ['s2']],
+      },
+      kept: ['root', 'sections', 'preachers'],
+    },
+    {
+      name: 'a preacher moved forward',
+      action: update('p2', { order: -1 }),
+      expected: {
+        root: 'Oradores',
+        sections: ['c1', 'c2'],
+        preachers: ['p2', 'p1'],
+        shows: [['s1'], ['s2']],
+      },
+      kept: ['root', 'sections'],
+    },
+    {
+      name: 'the root renamed',
+      action: update('root', { name: '[preachers] Predicadores' }),
+      expected: {
+        root: 'Predicadores',
+        sections: ['c1', 'c2'],
+        preachers: ['p2', 'p1'],
+        shows: [['s1'], ['s2']],
+      },
+      kept: ['sections', 'preachers'],
+    },
+    {
+      name: 'a programme category hidden',
+      action: update('c1', { hidden: true }),
+      expected: {
+        root: 'Predicadores',
+        sections: ['c2'],
+        preachers: ['p2', 'p1'],
+        shows: [['s2']],
+      },
+      kept: ['root', 'preachers'],
+    },
+    {
+      name: 'a second programme root',
+      action: new AddCategory({
+        category: aCategory('r2', { name: '[categories] B', childs: ['c3', 's1'] }),
+      }),
+      expected: {
+        root: 'Predicadores',
+        sections: ['s1', 'c2'],
+        preachers: ['p2', 'p1'],
+        shows: [[], ['s2']],
+      },
+      kept: ['root', 'preachers'],
+    },
+    {
+      name: 'the preachers root removed',
+      action: { type: CategoryActionTypes.DeleteCategory, payload: { id: 'root' } },
+      expected: { root: undefined, sections: ['s1', 'c2'], preachers: [], shows: [[], ['s2']] },
+      kept: ['sections'],
+    },
+  ];
+
+  it('shows every change and gives the same lists again where a change leaves them alone', () => {
+    let state = categoryReducer(
+      initialCategoryState,
+      new LoadCategories({
+        categories: [
+          aCategory('root', { name: '[preachers] Oradores', childs: ['p1', 'p2'] }),
+          aCategory('r1', { name: '[categories] A', childs: ['c1', 'c2'] }),
+          aCategory('c1', { order: 1, childs: ['s1'] }),
+          aCategory('c2', { order: 2, childs: ['s2'] }),
+          aCategory('p1'),
+          aCategory('p2'),
+          aCategory('s1'),
+          aCategory('s2'),
+        ],
+      }),
+    );
+    let screen = home(selectAllCategories.projector(state));
+    for (const { name, action, expected, kept } of steps) {
+      state = categoryReducer(state, action);
+      const next = home(selectAllCategories.projector(state));
+      expect({ step: name, ...summary(next) }).toEqual({ step: name, ...expected });
+      for (const list of kept) {
+        expect({ step: name, list, same: next[list] === screen[list] }).toEqual({
+          step: name,
+          list,
+          same: true,
+        });
+      }
+      screen = next;
+    }
   });
 });

@@ -16,7 +16,7 @@ import {
 import { ContentApiService } from '../content/content-api.service';
 import {
   Category,
-  childsOf,
+  childIdsOf,
   nameOf,
   smallThumbnailOf,
   thumbnailOf,
@@ -32,7 +32,7 @@ import { parents, preachersRoot, programmeCategories, repeat as oneToN } from '.
 export const RECENT_VIDEOS_TITLE = 'Vídeos recientes';
 
 function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((item, index) => item === b[index]);
+  return a === b || (a.length === b.length && a.every((item, index) => item === b[index]));
 }
 
 @Component({
@@ -48,10 +48,16 @@ export class HighlightsPage {
   private readonly api = inject(ContentApiService);
   private readonly errorLog = inject(ErrorLog);
   private readonly allCategories$ = this.categoryStore.select(selectAllCategories);
-  private readonly children = new Map<string, Observable<Category[]>>();
+  private readonly children = new Map<string, Observable<readonly Category[]>>();
+  private readonly childrenByList = new WeakMap<
+    readonly string[],
+    Observable<readonly Category[]>
+  >();
 
   readonly recentVideosTitle = RECENT_VIDEOS_TITLE;
-  readonly childsOf = childsOf;
+  // One list per parent's childs, so the view asks for the same strip with the same
+  // array on every redraw.
+  readonly childsOf = childIdsOf;
   readonly nameOf = nameOf;
   readonly thumbnailOf = thumbnailOf;
   readonly titleOf = titleOf;
@@ -85,16 +91,20 @@ export class HighlightsPage {
    * The visible children named by `ids`, by `order`, following the collection. One
    * stream per list of ids, so the view keeps its subscription across redraws.
    */
-  selectIds(ids: readonly string[] | undefined): Observable<Category[]> {
+  selectIds(ids: readonly string[] | undefined): Observable<readonly Category[]> {
     const list = ids ?? [];
-    const key = JSON.stringify(list);
-    let children = this.children.get(key);
+    let children = this.childrenByList.get(list);
     if (!children) {
-      children = this.allCategories$.pipe(
-        map((categories) => selectIds(categories, list)),
-        distinctUntilChanged(sameList),
-      );
-      this.children.set(key, children);
+      const key = JSON.stringify(list);
+      children = this.children.get(key);
+      if (!children) {
+        children = this.allCategories$.pipe(
+          map((categories) => selectIds(categories, list)),
+          distinctUntilChanged(sameList),
+        );
+        this.children.set(key, children);
+      }
+      this.childrenByList.set(list, children);
     }
     return children;
   }

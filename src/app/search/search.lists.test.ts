@@ -1,4 +1,7 @@
+import { AddCategory, CategoryActionTypes, LoadCategories } from '../content/category.actions';
+import { categoryReducer, initialCategoryState } from '../content/category.reducer';
 import { Category } from '../content/records';
+import { selectAllCategories } from '../content/selectors';
 import { isSearchable, programmeBlocks } from './search.lists';
 
 function category(id: string, extra: Partial<Category> = {}): Category {
@@ -55,6 +58,52 @@ describe('programmeBlocks', () => {
       { name: 'hiddenOnly', hasChilds: true, shows: [] },
       { name: 'empty', hasChilds: false, shows: [] },
     ]);
+  });
+});
+
+describe('programmeBlocks following the store', () => {
+  it('rebuilds only the blocks a change reaches, and gives the same list while none is', () => {
+    let state = categoryReducer(
+      initialCategoryState,
+      new LoadCategories({
+        categories: [
+          root('r', ['c1', 'c2']),
+          category('c1', { order: 1, childs: ['s1', 's2'] }),
+          category('c2', { order: 2, childs: ['s3'] }),
+          category('s1', { order: 1 }),
+          category('s2', { order: 2 }),
+          category('s3'),
+        ],
+      }),
+    );
+    const blocks = () => programmeBlocks(selectAllCategories.projector(state)) ?? [];
+    const shown = () => blocks().map(({ name, shows }) => [name, ...shows.map((s) => s.id)]);
+    const change = (id: string, changes: Partial<Category>) => {
+      state = categoryReducer(state, {
+        type: CategoryActionTypes.UpdateCategory,
+        payload: { category: { id, changes } },
+      });
+    };
+    const first = blocks();
+
+    state = categoryReducer(state, new AddCategory({ category: category('x') }));
+    expect(blocks()).toBe(first);
+
+    change('s2', { order: 0 });
+    expect(shown()).toEqual([
+      ['c1', 's2', 's1'],
+      ['c2', 's3'],
+    ]);
+    expect(blocks()[1]).toBe(first[1]);
+
+    change('c2', { name: 'Series' });
+    expect(shown()).toEqual([
+      ['c1', 's2', 's1'],
+      ['Series', 's3'],
+    ]);
+
+    change('r', { childs: ['c2'] });
+    expect(shown()).toEqual([['Series', 's3']]);
   });
 });
 

@@ -29,11 +29,11 @@ export class SearchPage implements OnInit {
    * Kept for the screen's life, so the default view shows the last blocks at once when
    * it comes back, and keeps following the collection while the results are up.
    */
-  readonly categories$: Observable<ProgrammeBlock[]> = this.categoryStore
+  readonly categories$: Observable<readonly ProgrammeBlock[]> = this.categoryStore
     .select(selectAllCategories)
     .pipe(
       map(programmeBlocks),
-      filter((blocks): blocks is ProgrammeBlock[] => blocks !== undefined),
+      filter((blocks): blocks is readonly ProgrammeBlock[] => blocks !== undefined),
       takeUntilDestroyed(),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
