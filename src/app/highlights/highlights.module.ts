@@ -14,13 +14,7 @@ import { HighlightsPage } from './highlights.page';
 import { PreacherLoadingComponent } from './preacher-loading.component';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    PAGE_CONTROLS,
-    IonIcon,
-    SharedModule,
-    HighlightsRoutingModule,
-  ],
+  imports: [CommonModule, PAGE_CONTROLS, IonIcon, SharedModule, HighlightsRoutingModule],
   declarations: [HighlightsPage, PreacherLoadingComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

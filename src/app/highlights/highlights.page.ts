@@ -26,7 +26,11 @@ import {
 import { selectAllCategories, selectIds } from '../content/selectors';
 import { LoadVideos } from '../content/video.actions';
 import { ErrorLog } from '../error-log.service';
+import { inTurns } from '../shared/in-turns';
 import { parents, preachersRoot, programmeCategories, repeat as oneToN } from './highlights.lists';
+
+/** Programme strips drawn with the rest of the first screen; the others follow in turns. */
+const FIRST_PROGRAMME_STRIPS = 1;
 
 /** Query `title` of the video page opened from the recent videos strip. */
 export const RECENT_VIDEOS_TITLE = 'Vídeos recientes';
@@ -82,6 +86,10 @@ export class HighlightsPage {
     map((categories) => programmeCategories(categories, parents(categories))),
     shareReplay(1),
   );
+
+  // The programme strips the view draws: one more per task, so that the first screen
+  // is up and answering before the strips further down are all drawn.
+  readonly programmeStrips$ = this.categories$.pipe(inTurns(FIRST_PROGRAMME_STRIPS));
 
   constructor() {
     addIcons({ 'arrow-forward': arrowForward });

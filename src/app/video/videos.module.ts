@@ -9,13 +9,7 @@ import { VideosRoutingModule } from './videos-routing.module';
 import { VideoDetailsPage } from './video-details.page';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    PAGE_CONTROLS,
-    SharedModule,
-    PlaybackModule,
-    VideosRoutingModule,
-  ],
+  imports: [CommonModule, PAGE_CONTROLS, SharedModule, PlaybackModule, VideosRoutingModule],
   declarations: [VideoDetailsPage],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

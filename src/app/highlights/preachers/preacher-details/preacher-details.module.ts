@@ -11,12 +11,7 @@ import { PreacherDetailsRoutingModule } from './preacher-details-routing.module'
 import { PreacherDetailsPage } from './preacher-details.page';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    PAGE_CONTROLS,
-    SharedModule,
-    PreacherDetailsRoutingModule,
-  ],
+  imports: [CommonModule, PAGE_CONTROLS, SharedModule, PreacherDetailsRoutingModule],
   declarations: [PreacherDetailsPage],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
