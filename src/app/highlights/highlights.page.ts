@@ -9,6 +9,7 @@ import {
   EMPTY,
   map,
   Observable,
+  of,
   shareReplay,
   tap,
 } from 'rxjs';
@@ -31,6 +32,13 @@ import { parents, preachersRoot, programmeCategories, repeat as oneToN } from '.
 
 /** Programme strips drawn with the rest of the first screen; the others follow in turns. */
 const FIRST_PROGRAMME_STRIPS = 1;
+
+/**
+ * Cards of a strip drawn at once, about what a phone shows of it (preacher cards are
+ * narrower); the rest follow, `CARDS_PER_TURN` per task.
+ */
+export const FIRST_CARDS = { preachers: 4, videos: 2, shows: 2 } as const;
+const CARDS_PER_TURN = 2;
 
 /** Query `title` of the video page opened from the recent videos strip. */
 export const RECENT_VIDEOS_TITLE = 'Vídeos recientes';
@@ -58,7 +66,13 @@ export class HighlightsPage {
     Observable<readonly Category[]>
   >();
 
+  private readonly drawnStrips = new WeakMap<
+    Observable<readonly Category[]>,
+    Observable<readonly Category[]>
+  >();
+
   readonly recentVideosTitle = RECENT_VIDEOS_TITLE;
+  readonly firstCards = FIRST_CARDS;
   // One list per parent's childs, so the view asks for the same strip with the same
   // array on every redraw.
   readonly childsOf = childIdsOf;
@@ -86,6 +100,8 @@ export class HighlightsPage {
     map((categories) => programmeCategories(categories, parents(categories))),
     shareReplay(1),
   );
+
+  readonly recentVideos$ = this.videos$.pipe(inTurns(FIRST_CARDS.videos, CARDS_PER_TURN));
 
   // The programme strips the view draws: one more per task, so that the first screen
   // is up and answering before the strips further down are all drawn.
@@ -117,7 +133,21 @@ export class HighlightsPage {
     return children;
   }
 
+  /** The cards of a strip as the view draws them: `first` at once, then in turns. */
+  strip(ids: readonly string[] | undefined, first: number): Observable<readonly Category[]> {
+    const children = this.selectIds(ids);
+    let drawn = this.drawnStrips.get(children);
+    if (!drawn) {
+      drawn = children.pipe(inTurns(first, CARDS_PER_TURN));
+      this.drawnStrips.set(children, drawn);
+    }
+    return drawn;
+  }
+
   repeat(n: number): number[] {
     return oneToN(n);
   }
+
+  // The ten placeholders, drawn like the cards they stand for.
+  readonly placeholders$ = of(oneToN(10)).pipe(inTurns(FIRST_CARDS.preachers, CARDS_PER_TURN));
 }

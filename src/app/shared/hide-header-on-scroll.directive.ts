@@ -33,15 +33,22 @@ export function safeAreaTop(document: Document): number {
   if (/^-?\d+(\.\d+)?px$/.test(declared)) {
     return parseFloat(declared);
   }
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;top:0;left:0;' +
-    'padding-top:var(--ion-safe-area-top,0px);';
-  document.body.appendChild(probe);
-  const value = parseFloat(getComputedStyle(probe).paddingTop) || 0;
-  probe.remove();
-  return value;
+  let probe = probes.get(document);
+  if (!probe?.isConnected) {
+    probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;top:0;left:0;' +
+      'padding-top:var(--ion-safe-area-top,0px);';
+    document.body.appendChild(probe);
+    probes.set(document, probe);
+  }
+  return parseFloat(getComputedStyle(probe).paddingTop) || 0;
 }
+
+// One probe per document, left in place: adding and removing one at every reading
+// invalidated the page's styles each time, so the browser worked them out twice.
+const probes = new WeakMap<Document, HTMLElement>();
 
 /**
  * Slides the fixed top bar it is attached to out of view while the content scrolls

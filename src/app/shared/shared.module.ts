@@ -9,6 +9,7 @@ import {
 } from './horizontal-scroll.component';
 import { MediaComponent } from './media.component';
 import { PreacherComponent } from './preacher.component';
+import { UrlTreePipe } from './url-tree.pipe';
 
 const PIECES = [
   HeaderComponent,
@@ -17,6 +18,7 @@ const PIECES = [
   PreacherComponent,
   HorizontalScrollContainerComponent,
   HorizontalScrollItemComponent,
+  UrlTreePipe,
 ];
 
 @NgModule({
