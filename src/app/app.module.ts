@@ -1,9 +1,9 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { IonApp, IonicRouteStrategy, IonRouterOutlet } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 
@@ -12,14 +12,14 @@ import { CategoryEffects } from './content/category.effects';
 import { CONTENT_REDUCERS } from './content/reducers';
 import { VideoEffects } from './content/video.effects';
 import { ROOT_ROUTES } from './navigation/root-routes';
+import { RouterOutletControl } from './shared/ui-controls';
 import { provideUiKit } from './ui-kit';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonApp,
-    IonRouterOutlet,
+    RouterOutletControl,
     RouterModule.forRoot(ROOT_ROUTES),
     StoreModule.forRoot(CONTENT_REDUCERS),
     EffectsModule.forRoot(),
@@ -34,5 +34,7 @@ import { provideUiKit } from './ui-kit';
     provideServiceWorker('ngsw-worker.js', { enabled: true }),
   ],
   bootstrap: [AppComponent],
+  // ion-app, the kit's plain element of the page frame.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppModule {}

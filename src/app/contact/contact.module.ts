@@ -1,19 +1,20 @@
 import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
 
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { SharedModule } from '../shared/shared.module';
-import { defineLayoutElements, PAGE_CONTROLS } from '../shared/page-controls';
+import { definePageElements, PAGE_CONTROLS } from '../shared/page-controls';
 import { ContactRoutingModule } from './contact-routing.module';
 import { ContactPage } from './contact.page';
 
 @NgModule({
-  imports: [CommonModule, PAGE_CONTROLS, IonIcon, SharedModule, ContactRoutingModule],
+  imports: [CommonModule, PAGE_CONTROLS, SharedModule, ContactRoutingModule],
   declarations: [ContactPage],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ContactModule {
   constructor() {
-    defineLayoutElements();
+    definePageElements();
+    defineIcon();
   }
 }

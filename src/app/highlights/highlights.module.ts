@@ -1,20 +1,20 @@
 import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
 import { defineCustomElement as defineChip } from '@ionic/core/components/ion-chip.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { Store } from '@ngrx/store';
 
 import { EnsureLoadedCategories } from '../content/category.actions';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { SharedModule } from '../shared/shared.module';
-import { defineLayoutElements, PAGE_CONTROLS } from '../shared/page-controls';
+import { definePageElements, PAGE_CONTROLS } from '../shared/page-controls';
 import { HighlightsRoutingModule } from './highlights-routing.module';
 import { HighlightsPage } from './highlights.page';
 import { PreacherLoadingComponent } from './preacher-loading.component';
 
 @NgModule({
-  imports: [CommonModule, PAGE_CONTROLS, IonIcon, SharedModule, HighlightsRoutingModule],
+  imports: [CommonModule, PAGE_CONTROLS, SharedModule, HighlightsRoutingModule],
   declarations: [HighlightsPage, PreacherLoadingComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -22,7 +22,8 @@ export class HighlightsModule {
   // Start loading the categories as soon as the area is first entered.
   constructor(store: Store) {
     store.dispatch(new EnsureLoadedCategories());
-    defineLayoutElements();
+    definePageElements();
+    defineIcon();
     defineChip();
     defineLabel();
     defineSkeletonText();

@@ -3,7 +3,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 
 import { PlaybackModule } from '../playback/playback.module';
 import { SharedModule } from '../shared/shared.module';
-import { defineLayoutElements, PAGE_CONTROLS } from '../shared/page-controls';
+import { definePageElements, PAGE_CONTROLS } from '../shared/page-controls';
 import { LiveRoutingModule } from './live-routing.module';
 import { LivePage } from './live.page';
 
@@ -14,6 +14,6 @@ import { LivePage } from './live.page';
 })
 export class LiveModule {
   constructor() {
-    defineLayoutElements();
+    definePageElements();
   }
 }

@@ -1,11 +1,21 @@
-import { NgModule } from '@angular/core';
-import { IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
+import { TabBarControl, TabsControl } from '../shared/ui-controls';
 import { NavigationRoutingModule } from './navigation-routing.module';
 import { NavigationPage } from './navigation.page';
 
 @NgModule({
-  imports: [IonIcon, IonTabBar, IonTabButton, IonTabs, NavigationRoutingModule],
+  imports: [TabsControl, TabBarControl, NavigationRoutingModule],
   declarations: [NavigationPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class NavigationModule {}
+export class NavigationModule {
+  constructor() {
+    defineTabBar();
+    defineTabButton();
+    defineIcon();
+  }
+}

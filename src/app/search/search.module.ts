@@ -3,7 +3,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 
 import { SharedModule } from '../shared/shared.module';
-import { defineLayoutElements, PAGE_CONTROLS } from '../shared/page-controls';
+import { definePageElements, PAGE_CONTROLS } from '../shared/page-controls';
 import { SearchResultsComponent } from './search-results.component';
 import { SearchRoutingModule } from './search-routing.module';
 import { SearchPage } from './search.page';
@@ -15,7 +15,7 @@ import { SearchPage } from './search.page';
 })
 export class SearchModule {
   constructor() {
-    defineLayoutElements();
+    definePageElements();
     defineSearchbar();
   }
 }

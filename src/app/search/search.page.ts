@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { SearchbarInputEventDetail } from '@ionic/angular/standalone';
+import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
 import { filter, map, Observable, shareReplay, Subject } from 'rxjs';
 

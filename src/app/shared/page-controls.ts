@@ -1,38 +1,30 @@
 import { Type } from '@angular/core';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRouterLinkWithHref,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+
+import { BackButtonControl, ContentControl, LinkControl } from './ui-controls';
 
 /**
- * The UI kit's controls every screen is framed by: top bar, back control, content, and
- * the link directive that gives `routerLink` anchors the kit's page transitions.
- * Screens import these and whatever else their own templates use.
- *
- * The kit's Angular package keeps all its control wrappers in one module file, so a
- * wrapper imported by any screen lands in the start-up bundle. Controls that need
- * nothing of Angular (no navigation, no outputs read from code) are therefore used as
- * the kit's plain custom elements: the screen module that uses them defines them and
- * declares `CUSTOM_ELEMENTS_SCHEMA`, and their code loads with that screen.
+ * The UI kit's controls every screen is framed by that need Angular: the back control,
+ * the scrolling content, and the link directive that gives `routerLink` anchors the
+ * kit's page transitions. Screens import these, call `definePageElements` and declare
+ * `CUSTOM_ELEMENTS_SCHEMA` for the kit's plain elements (see ui-controls.ts).
  */
-export const PAGE_CONTROLS: Type<unknown>[] = [
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRouterLinkWithHref,
-  IonToolbar,
-];
+export const PAGE_CONTROLS: Type<unknown>[] = [BackButtonControl, ContentControl, LinkControl];
 
-/** The layout grid (`ion-grid`, `ion-row`, `ion-col`) that the screens' bodies use. */
-export function defineLayoutElements(): void {
+/** The kit's elements of a screen's frame and body: bars, content, layout grid. */
+export function definePageElements(): void {
+  defineHeader();
+  defineToolbar();
+  defineButtons();
+  defineBackButton();
+  defineContent();
   defineGrid();
   defineRow();
   defineCol();

@@ -4,7 +4,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 
 import { PlaybackModule } from '../playback/playback.module';
 import { SharedModule } from '../shared/shared.module';
-import { defineLayoutElements, PAGE_CONTROLS } from '../shared/page-controls';
+import { definePageElements, PAGE_CONTROLS } from '../shared/page-controls';
 import { VideosRoutingModule } from './videos-routing.module';
 import { VideoDetailsPage } from './video-details.page';
 
@@ -15,7 +15,7 @@ import { VideoDetailsPage } from './video-details.page';
 })
 export class VideosModule {
   constructor() {
-    defineLayoutElements();
+    definePageElements();
     defineButton();
   }
 }

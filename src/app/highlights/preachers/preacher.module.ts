@@ -4,7 +4,7 @@ import { Store } from '@ngrx/store';
 
 import { EnsureLoadedCategories } from '../../content/category.actions';
 import { SharedModule } from '../../shared/shared.module';
-import { defineLayoutElements, PAGE_CONTROLS } from '../../shared/page-controls';
+import { definePageElements, PAGE_CONTROLS } from '../../shared/page-controls';
 import { PreacherRoutingModule } from './preacher-routing.module';
 import { PreacherListPage } from './preacher-list.page';
 
@@ -17,6 +17,6 @@ export class PreacherModule {
   // Start loading the categories as soon as the area is first entered.
   constructor(store: Store) {
     store.dispatch(new EnsureLoadedCategories());
-    defineLayoutElements();
+    definePageElements();
   }
 }

@@ -6,7 +6,7 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 
 import { SharedModule } from '../../../shared/shared.module';
-import { defineLayoutElements, PAGE_CONTROLS } from '../../../shared/page-controls';
+import { definePageElements, PAGE_CONTROLS } from '../../../shared/page-controls';
 import { PreacherDetailsRoutingModule } from './preacher-details-routing.module';
 import { PreacherDetailsPage } from './preacher-details.page';
 
@@ -17,7 +17,7 @@ import { PreacherDetailsPage } from './preacher-details.page';
 })
 export class PreacherDetailsModule {
   constructor() {
-    defineLayoutElements();
+    definePageElements();
     defineInfiniteScroll();
     defineInfiniteScrollContent();
     defineRefresher();

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
-import { RefresherEventDetail } from '@ionic/angular/standalone';
+import type { RefresherEventDetail } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
 import {
   catchError,
