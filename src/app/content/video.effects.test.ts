@@ -212,6 +212,25 @@ describe('VideoEffects', () => {
       );
     });
 
+    it('arms no second check for ids an armed one covers, so repeats ask once', () => {
+      dispatch(new LoadVideos({ videos: [aVideo('a'), aVideo('b')] }));
+      for (let visit = 0; visit < 30; visit++) {
+        dispatch(new EnsureLoaded({ ids: ['a'] }));
+      }
+      // Not covered: 'b' has no armed check yet.
+      dispatch(new EnsureLoaded({ ids: ['a', 'b'] }));
+
+      dispatch(new LoadVideos({ videos: [] }));
+      expect(videoRequests().map(askedIds)).toEqual([['a'], ['a', 'b']]);
+      videoRequests().forEach((request) => request.flush([]));
+
+      // Fired checks are disarmed: a later loss is asked for by a new check only.
+      dispatch(new LoadVideos({ videos: [aVideo('a')] }));
+      dispatch(new EnsureLoaded({ ids: ['a'] }));
+      dispatch(new LoadVideos({ videos: [] }));
+      expect(videoRequests().map(askedIds)).toEqual([['a']]);
+    });
+
     it('sends one request per action when two ask for the same missing id', async () => {
       dispatch(new EnsureLoaded({ ids: ['a'] }), new EnsureLoaded({ ids: ['a'] }));
       const requests = videoRequests();

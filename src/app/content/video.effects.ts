@@ -6,15 +6,18 @@ import {
   buffer,
   catchError,
   debounceTime,
+  defer,
   distinctUntilChanged,
   EMPTY,
   filter,
   from,
   map,
   mergeMap,
+  MonoTypeOperatorFunction,
   Observable,
   shareReplay,
   take,
+  tap,
 } from 'rxjs';
 
 import { ErrorLog } from '../error-log.service';
@@ -67,11 +70,16 @@ export class VideoEffects {
       ofType<EnsureLoaded>(VideoActionTypes.EnsureLoaded),
       map((action) => stringsOf(action.payload?.ids)),
       filter((ids) => ids.length > 0),
+      // An armed check whose ids armed checks already cover would only ask again for
+      // what they ask for; left armed, every visit of a page that was loaded before
+      // would add one more check for good.
+      filter((ids) => ids.some((id) => !this.armed.has(id))),
       mergeMap((ids) =>
         this.presentVideos$.pipe(
           map((present) => ids.filter((id) => present[id] === undefined)),
           filter((missing) => missing.length > 0),
           take(1),
+          this.armedWhileWaiting(ids),
           mergeMap((missing) =>
             this.api.videosByIds(missing).pipe(
               map((videos) => new AddVideos({ videos })),
@@ -85,6 +93,28 @@ export class VideoEffects {
       ),
     ),
   );
+
+  /** How many armed checks wait on each id. */
+  private readonly armed = new Map<string, number>();
+
+  /** Counts `ids` as armed from subscription until the check fires or ends. */
+  private armedWhileWaiting<T>(ids: readonly string[]): MonoTypeOperatorFunction<T> {
+    return (check) =>
+      defer(() => {
+        ids.forEach((id) => this.armed.set(id, (this.armed.get(id) ?? 0) + 1));
+        let counted = true;
+        const disarm = () => {
+          if (!counted) return;
+          counted = false;
+          ids.forEach((id) => {
+            const left = (this.armed.get(id) ?? 1) - 1;
+            if (left > 0) this.armed.set(id, left);
+            else this.armed.delete(id);
+          });
+        };
+        return check.pipe(tap({ next: disarm, finalize: disarm }));
+      });
+  }
 
   /**
    * Category ensures come in bursts (a show screen sends one per season each time
