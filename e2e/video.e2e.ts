@@ -72,6 +72,39 @@ test.describe('video details', () => {
     expect(byId).toEqual([]);
   });
 
+  test('the playlist is asked for once, and the poster only once the first segment is in', async ({
+    page,
+  }) => {
+    // What goes over the line, in order: the stream's requests and their ends, the poster's.
+    const line: string[] = [];
+    const watched = (url: string) => /\.(m3u8|m2t)$|-big\.webp$/.test(new URL(url).pathname);
+    const name = (url: string) => new URL(url).pathname.split('/').slice(-2).join('/');
+    page.on('request', (request) => {
+      if (watched(request.url())) {
+        line.push(`asked ${name(request.url())}`);
+      }
+    });
+    page.on('requestfinished', (request) => {
+      if (/\.m2t$/.test(request.url())) {
+        line.push(`got ${name(request.url())}`);
+      }
+    });
+    await page.goto(VIDEO_PAGE);
+    await expect(page.locator('.plyr__poster')).toHaveAttribute(
+      'style',
+      `background-image: url("${SAMPLE_URL}/media/images/videos/v-0004-big.webp");`,
+    );
+    // The master playlist, asked for while hls.js loads, is the one hls.js reads: once each.
+    expect(line.filter((entry) => entry.endsWith('.m3u8'))).toEqual([
+      'asked vod-1/index.m3u8',
+      'asked 360p/index.m3u8',
+    ]);
+    const firstSegment = line.findIndex((entry) => entry.startsWith('got '));
+    const poster = line.indexOf('asked videos/v-0004-big.webp');
+    expect(firstSegment).toBeGreaterThan(-1);
+    expect(poster).toBeGreaterThan(firstSegment);
+  });
+
   test('an unknown video leaves only the top bar', async ({ page }) => {
     await page.goto('/app/search/videos/v-9999?title=Nada');
     await expect(page.locator('ion-header app-header')).toHaveText(/NADA|Nada/);

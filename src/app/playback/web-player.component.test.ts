@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
+import { ErrorLog } from '../error-log.service';
 import {
   HlsConstructor,
   HlsEngine,
+  HlsErrorData,
   PLAYBACK_LIBRARIES,
   PLYR_OPTIONS,
   PREFER_NATIVE_HLS,
@@ -14,17 +16,41 @@ import { PlyrOptions, PlyrSurface } from './plyr';
 /** Everything the fakes did, in order, across both libraries. */
 let calls: string[];
 
+const FRAG_BUFFERED = 'hlsFragBuffered' as HlsConstructor['Events']['FRAG_BUFFERED'];
+const ERROR = 'hlsError' as HlsConstructor['Events']['ERROR'];
+
+/** What the fake hands every listener; the player's own ignore the first fragment's data. */
+type Listener = (event: typeof ERROR, data: HlsErrorData) => void;
+
 class FakeHls implements HlsEngine {
+  static readonly Events = { FRAG_BUFFERED, ERROR };
   static supported = true;
+  /** Like a working stream, every source buffers its first fragment soon after it is set. */
+  static buffering = true;
   static instances: FakeHls[] = [];
   static isSupported(): boolean {
     return FakeHls.supported;
   }
+  private readonly listeners = new Map<string, Set<Listener>>();
   constructor() {
     FakeHls.instances.push(this);
   }
+  on(event: string, listener: Listener): void {
+    this.listeners.set(event, (this.listeners.get(event) ?? new Set()).add(listener));
+  }
+  off(event: string, listener: Listener): void {
+    this.listeners.get(event)?.delete(listener);
+  }
+  emit(event: string, data: HlsErrorData = { fatal: false }): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) {
+      listener(ERROR, data);
+    }
+  }
   loadSource(src: string): void {
     calls.push(`hls.loadSource ${src}`);
+    if (FakeHls.buffering) {
+      queueMicrotask(() => this.emit(FRAG_BUFFERED));
+    }
   }
   attachMedia(): void {
     calls.push('hls.attachMedia');
@@ -39,7 +65,14 @@ class FakeHls implements HlsEngine {
 
 class FakePlyr implements PlyrSurface {
   static instances: FakePlyr[] = [];
-  poster = '';
+  /** Every poster the surface was given, in order. */
+  readonly posters: string[] = [];
+  get poster(): string {
+    return this.posters.at(-1) ?? '';
+  }
+  set poster(poster: string) {
+    this.posters.push(poster);
+  }
   readonly elements = {
     poster: document.createElement('div'),
     progress: document.createElement('div'),
@@ -67,15 +100,27 @@ interface Setup {
   preferNative?: boolean;
   canPlay?: CanPlayTypeResult;
   hlsSupported?: boolean;
-  /** Holds the library loads back until the test releases them. */
-  gate?: Promise<void>;
+  /** Whether streams buffer their first fragment by themselves. */
+  buffering?: boolean;
+  /** Hold the library loads back until the test releases them. */
+  gates?: { hls?: Promise<void>; plyr?: Promise<void> };
+  /** How many downloads of hls.js fail before one succeeds. */
+  hlsFailures?: number;
 }
 
-function setup({ preferNative = false, canPlay = '', hlsSupported = true, gate }: Setup = {}) {
+function setup({
+  preferNative = false,
+  canPlay = '',
+  hlsSupported = true,
+  buffering = true,
+  gates = {},
+  hlsFailures = 0,
+}: Setup = {}) {
   calls = [];
   FakeHls.instances = [];
   FakePlyr.instances = [];
   FakeHls.supported = hlsSupported;
+  FakeHls.buffering = buffering;
   const loads = { hls: 0, plyr: 0 };
   vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue(canPlay);
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => calls.push('video.load'));
@@ -89,12 +134,15 @@ function setup({ preferNative = false, canPlay = '', hlsSupported = true, gate }
         useValue: {
           hls: async (): Promise<HlsConstructor> => {
             loads.hls += 1;
-            await gate;
+            await gates.hls;
+            if (loads.hls <= hlsFailures) {
+              throw new Error('sin red');
+            }
             return FakeHls;
           },
           plyr: async () => {
             loads.plyr += 1;
-            await gate;
+            await gates.plyr;
             return FakePlyr;
           },
         },
@@ -131,6 +179,8 @@ describe('WebPlayerComponent', () => {
       src: string | undefined;
       calls: string[];
       hlsLoaded: boolean;
+      /** Through hls.js the poster waits for the stream; elsewhere there is nothing to wait for. */
+      poster: 'at once' | 'after the first fragment';
     }[] = [
       {
         name: 'Apple WebKit plays natively and never loads hls.js',
@@ -138,6 +188,7 @@ describe('WebPlayerComponent', () => {
         src: VOD,
         calls: [],
         hlsLoaded: false,
+        poster: 'at once',
       },
       {
         name: 'elsewhere hls.js goes first even when the element claims HLS',
@@ -145,6 +196,7 @@ describe('WebPlayerComponent', () => {
         src: undefined,
         calls: [`hls.loadSource ${VOD}`, 'hls.attachMedia'],
         hlsLoaded: true,
+        poster: 'after the first fragment',
       },
       {
         name: 'without native HLS hls.js plays',
@@ -152,6 +204,7 @@ describe('WebPlayerComponent', () => {
         src: undefined,
         calls: [`hls.loadSource ${VOD}`, 'hls.attachMedia'],
         hlsLoaded: true,
+        poster: 'after the first fragment',
       },
       {
         name: 'native playback is the fallback where hls.js is unsupported',
@@ -159,6 +212,7 @@ describe('WebPlayerComponent', () => {
         src: VOD,
         calls: [],
         hlsLoaded: true,
+        poster: 'at once',
       },
       {
         name: 'with neither nothing is loaded',
@@ -166,18 +220,25 @@ describe('WebPlayerComponent', () => {
         src: undefined,
         calls: [],
         hlsLoaded: true,
+        poster: 'at once',
       },
     ];
 
-    it.each(cases)('$name', async ({ given, src, calls: expected, hlsLoaded }) => {
-      const { video, loads, play } = setup(given);
+    it.each(cases)('$name', async ({ given, src, calls: expected, hlsLoaded, poster }) => {
+      const { video, loads, play } = setup({ ...given, buffering: false });
       await play({ src: VOD, poster: 'https://img.example.org/p.jpg' });
       expect(video.getAttribute('src') ?? undefined).toBe(src);
       expect(calls).toEqual(expected);
       expect(loads.hls > 0).toBe(hlsLoaded);
-      // The surface and its poster are there whatever the branch.
+      // The surface is there whatever the branch, and its poster in the end too.
       expect(FakePlyr.instances).toHaveLength(1);
-      expect(FakePlyr.instances[0].poster).toBe('https://img.example.org/p.jpg');
+      const [surface] = FakePlyr.instances;
+      expect(surface.posters).toEqual(
+        poster === 'at once' ? ['https://img.example.org/p.jpg'] : [],
+      );
+      FakeHls.instances[0]?.emit(FRAG_BUFFERED);
+      await settle();
+      expect(surface.posters).toEqual(['https://img.example.org/p.jpg']);
     });
   });
 
@@ -248,6 +309,108 @@ describe('WebPlayerComponent', () => {
     expect(FakePlyr.instances[0].poster).toBe('p.jpg');
   });
 
+  describe('through hls.js the poster is only asked for once the stream has started', () => {
+    it('waits for the first fragment in the buffer, or for hls.js to give up', async () => {
+      const { play } = setup({ buffering: false });
+      await play({ src: VOD, poster: 'a.jpg' });
+      const [hls] = FakeHls.instances;
+      const [surface] = FakePlyr.instances;
+      const layer = surface.elements.poster;
+      hls.emit(ERROR, { fatal: false });
+      await settle();
+      expect([surface.posters, layer.getAttribute('style')]).toEqual([[], null]);
+      hls.emit(FRAG_BUFFERED);
+      await settle();
+      expect([surface.posters, layer.getAttribute('style')]).toEqual([
+        ['a.jpg'],
+        'background-image: url("a.jpg");',
+      ]);
+      // The next track's poster waits for its own stream; a fatal error ends the wait.
+      await play({ src: LIVE, poster: 'b.jpg' });
+      expect(surface.posters).toEqual(['a.jpg']);
+      hls.emit(ERROR, { fatal: true });
+      await settle();
+      expect(surface.posters).toEqual(['a.jpg', 'b.jpg']);
+      // Neither stream's later fragments bring a poster back.
+      hls.emit(FRAG_BUFFERED);
+      await settle();
+      expect(surface.posters).toEqual(['a.jpg', 'b.jpg']);
+    });
+
+    it('never shows the poster of a track replaced before its stream started', async () => {
+      const { play } = setup({ buffering: false });
+      await play({ src: VOD, poster: 'a.jpg' });
+      await play({ src: LIVE, poster: 'b.jpg' });
+      FakeHls.instances[0].emit(FRAG_BUFFERED);
+      await settle();
+      expect(FakePlyr.instances[0].posters).toEqual(['b.jpg']);
+    });
+
+    it('shows a poster at once when there is no stream to wait for', async () => {
+      const { play } = setup({ buffering: false });
+      await play({ src: 'javascript:alert(1)', poster: 'a.jpg' });
+      expect(FakePlyr.instances[0].posters).toEqual(['a.jpg']);
+    });
+  });
+
+  it('keeps the surface and shows the poster when hls.js fails to download, and tries again', async () => {
+    const { play, loads } = setup({ hlsFailures: 1 });
+    const errors = vi.spyOn(TestBed.inject(ErrorLog), 'write').mockImplementation(() => undefined);
+    await play({ src: VOD, poster: 'a.jpg' });
+    expect(FakePlyr.instances.map((surface) => surface.posters)).toEqual([['a.jpg']]);
+    expect(errors.mock.calls.map(([, error]) => (error as Error).message)).toEqual(['sin red']);
+    await play({ src: LIVE });
+    expect([loads.hls, calls]).toEqual([2, [`hls.loadSource ${LIVE}`, 'hls.attachMedia']]);
+  });
+
+  describe('starting', () => {
+    let release = (): void => undefined;
+    let hlsLoading: Promise<void>;
+    beforeEach(() => {
+      hlsLoading = new Promise<void>((resolve) => (release = resolve));
+      // jsdom has no Media Source Extensions; hls.js needs them, and so does the preload.
+      vi.stubGlobal('MediaSource', class {});
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    function preloads(): string[] {
+      return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map(
+        (link) => `${link.as} ${link.crossOrigin} ${link.href}`,
+      );
+    }
+
+    it('makes the surface while hls.js is still loading', async () => {
+      const { play } = setup({ gates: { hls: hlsLoading } });
+      await play({ src: VOD });
+      expect([FakePlyr.instances.length, calls]).toEqual([1, []]);
+      release();
+      await settle();
+      expect(calls).toEqual([`hls.loadSource ${VOD}`, 'hls.attachMedia']);
+    });
+
+    it('asks for the first playlist while hls.js loads, and for no later one', async () => {
+      const { play, fixture } = setup({ gates: { hls: hlsLoading, plyr: hlsLoading } });
+      await play({ src: VOD });
+      expect(preloads()).toEqual([`fetch anonymous ${VOD}`]);
+      release();
+      await settle();
+      // hls.js is there now: its own request goes out as soon as the address is known.
+      await play({ src: LIVE });
+      expect(preloads()).toEqual([`fetch anonymous ${VOD}`]);
+      fixture.destroy();
+      expect(preloads()).toEqual([]);
+    });
+
+    it.each([
+      ['Apple WebKit plays natively', { preferNative: true, canPlay: 'maybe' } as Setup],
+      ['no address is no playlist', {} as Setup],
+    ])('asks for no playlist when %s', async (_name, given) => {
+      const { play } = setup({ ...given, gates: { hls: hlsLoading } });
+      await play({ src: given.preferNative ? VOD : 'javascript:alert(1)' });
+      expect(preloads()).toEqual([]);
+    });
+  });
+
   it('pauses on every navigation start', async () => {
     const { play } = setup();
     await play({ src: VOD });
@@ -289,7 +452,7 @@ describe('WebPlayerComponent', () => {
   it('makes nothing when destroyed while the libraries are still loading', async () => {
     let release = (): void => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const { play, fixture } = setup({ gate });
+    const { play, fixture } = setup({ gates: { hls: gate, plyr: gate } });
     await play({ src: VOD });
     fixture.destroy();
     release();

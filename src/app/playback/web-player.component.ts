@@ -12,6 +12,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
+import type { Events } from 'hls.js';
 import { filter, Subscription } from 'rxjs';
 
 import { ErrorLog } from '../error-log.service';
@@ -19,17 +20,26 @@ import { webAddress } from '../safe-address';
 import { cssUrl } from './css-url';
 import { PlyrConstructor, PlyrOptions, plyrConstructorOf, PlyrSurface } from './plyr';
 
+export interface HlsErrorData {
+  readonly fatal: boolean;
+}
+
 /** What the player needs of hls.js. */
 export interface HlsEngine {
   loadSource(src: string): void;
   attachMedia(media: HTMLMediaElement): void;
   stopLoad(): void;
   destroy(): void;
+  on(event: Events.FRAG_BUFFERED, listener: () => void): void;
+  on(event: Events.ERROR, listener: (event: Events.ERROR, data: HlsErrorData) => void): void;
+  off(event: Events.FRAG_BUFFERED, listener: () => void): void;
+  off(event: Events.ERROR, listener: (event: Events.ERROR, data: HlsErrorData) => void): void;
 }
 
 export interface HlsConstructor {
   new (): HlsEngine;
   isSupported(): boolean;
+  readonly Events: { readonly FRAG_BUFFERED: Events.FRAG_BUFFERED; readonly ERROR: Events.ERROR };
 }
 
 /** The two playback libraries, fetched on first use so that they stay out of the start-up bundle. */
@@ -121,6 +131,34 @@ export interface Track {
   readonly poster?: string | null;
 }
 
+/** Where the stream stands once it has been handed to the element or to hls.js. */
+interface Started {
+  /** Settles when the stream no longer needs the line to itself: the poster may load. */
+  readonly posterDue: Promise<void>;
+}
+
+const POSTER_AT_ONCE: Started = { posterDue: Promise.resolve() };
+
+/** Whether hls.js can run here: it plays through Media Source Extensions. */
+function mediaSourceAvailable(): boolean {
+  return typeof MediaSource !== 'undefined' || 'ManagedMediaSource' in globalThis;
+}
+
+/**
+ * Starts the download of a playlist before hls.js has loaded; its own request for the
+ * address is then answered by this one. hls.js asks without credentials, and so does
+ * this, or the browser would not match the two.
+ */
+function preloadPlaylist(src: string): HTMLLinkElement {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  link.crossOrigin = 'anonymous';
+  link.href = src;
+  document.head.appendChild(link);
+  return link;
+}
+
 /**
  * Owns the video element: plays HLS through hls.js, or natively on Apple's WebKit and
  * wherever hls.js is not supported, with one Plyr surface over it for the player's
@@ -151,10 +189,17 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
   private readonly errorLog = inject(ErrorLog);
 
   private surface?: PlyrSurface;
+  /** The surface being made; cleared when its library failed, so the next track tries again. */
+  private surfaceMade?: Promise<void>;
   private hls?: HlsEngine;
   private attached = false;
   private destroyed = false;
   private metadata?: MediaMetadata;
+  private playlistPreload?: HTMLLinkElement;
+  /** Stops following the last track's stream for its poster. */
+  private unfollow?: () => void;
+  /** Tracks handed in so far: a poster is shown only while its track is the last one. */
+  private tracks = 0;
   private readonly subscriptions = new Subscription();
   /** Library loading is asynchronous; tracks are applied strictly in the order they came. */
   private pending: Promise<void> = Promise.resolve();
@@ -182,6 +227,8 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.subscriptions.unsubscribe();
+    this.unfollow = undefined;
+    this.playlistPreload?.remove();
     this.surface?.destroy();
     this.surface = undefined;
     this.hls?.destroy();
@@ -203,51 +250,115 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
     }
   }
 
-  /** Makes the element play `track.src` with `track.poster` on the one control surface. */
+  /**
+   * Makes the element play `track.src` on the one control surface, with `track.poster`.
+   * The stream and the surface start side by side, neither waiting for the other's
+   * library. Through hls.js the poster is only asked for once the stream's first
+   * fragment is in the buffer: on a slow line the picture the viewer came for is not
+   * made to share it with a still image.
+   */
   async setTrack(track: Track): Promise<void> {
     const video = this.videoRef?.nativeElement;
     if (this.destroyed || !video) {
       return;
     }
+    const turn = ++this.tracks;
+    this.unfollow?.();
+    this.unfollow = undefined;
     const src = webAddress(track.src, document.baseURI);
+    // The stream's requests go out first, then the surface's. A stream that cannot start
+    // (hls.js failed to download) leaves the surface with its poster.
+    const stream = this.startStream(video, src).catch((error: unknown) => {
+      this.errorLog.write('Reproductor', error);
+      return POSTER_AT_ONCE;
+    });
+    this.surfaceMade ??= this.makeSurface(video);
+    const [started] = await Promise.all([stream, this.surfaceMade]);
+    const poster = typeof track.poster === 'string' ? track.poster : '';
+    void started.posterDue.then(() => {
+      if (turn === this.tracks && !this.destroyed) {
+        this.showPoster(poster);
+      }
+    });
+  }
+
+  private async makeSurface(video: HTMLVideoElement): Promise<void> {
+    try {
+      const Plyr = await this.libraries.plyr();
+      if (!this.destroyed) {
+        this.surface = new Plyr(video, PLYR_OPTIONS);
+      }
+    } catch (error: unknown) {
+      this.surfaceMade = undefined;
+      throw error;
+    }
+  }
+
+  private async startStream(video: HTMLVideoElement, src: string | undefined): Promise<Started> {
     const native = video.canPlayType(HLS_MIME_TYPE) !== '';
-    // Both libraries download side by side: the surface's is not waited for before the
-    // stream starts, nor the stream's before the surface's download begins.
-    const surfaceLibrary = this.surface ? undefined : this.libraries.plyr();
-    surfaceLibrary?.catch(() => undefined);
     if (native && this.preferNative) {
       this.playNatively(video, src);
-    } else {
-      const Hls = await this.libraries.hls();
-      if (this.destroyed) {
-        return;
-      }
-      if (Hls.isSupported()) {
-        this.hls ??= new Hls();
-        if (src) {
-          this.hls.loadSource(src);
-          if (!this.attached) {
-            this.hls.attachMedia(video);
-            this.attached = true;
-          }
-        } else {
-          this.hls.stopLoad();
-        }
-      } else if (native) {
+      return POSTER_AT_ONCE;
+    }
+    // Only the first track waits for hls.js to load; later ones find it there.
+    if (!this.hls && src && mediaSourceAvailable()) {
+      this.playlistPreload?.remove();
+      this.playlistPreload = preloadPlaylist(src);
+    }
+    const Hls = await this.libraries.hls();
+    if (this.destroyed) {
+      return POSTER_AT_ONCE;
+    }
+    if (!Hls.isSupported()) {
+      if (native) {
         this.playNatively(video, src);
       }
+      return POSTER_AT_ONCE;
     }
-    if (!this.surface) {
-      const Plyr = await (surfaceLibrary ?? this.libraries.plyr());
-      if (this.destroyed) {
-        return;
-      }
-      this.surface = new Plyr(video, PLYR_OPTIONS);
+    const hls = (this.hls ??= new Hls());
+    if (!src) {
+      hls.stopLoad();
+      return POSTER_AT_ONCE;
     }
-    const poster = typeof track.poster === 'string' ? track.poster : '';
-    this.surface.poster = poster;
+    const posterDue = this.followFirstFragment(hls, Hls.Events);
+    hls.loadSource(src);
+    if (!this.attached) {
+      hls.attachMedia(video);
+      this.attached = true;
+    }
+    return { posterDue };
+  }
+
+  /** Settles at the stream's first buffered fragment, or at once when hls.js gives up. */
+  private followFirstFragment(hls: HlsEngine, events: HlsConstructor['Events']): Promise<void> {
+    return new Promise((resolve) => {
+      const stop = (): void => {
+        hls.off(events.FRAG_BUFFERED, buffered);
+        hls.off(events.ERROR, failed);
+      };
+      const buffered = (): void => {
+        stop();
+        resolve();
+      };
+      const failed = (_event: Events.ERROR, data: HlsErrorData): void => {
+        if (data.fatal) {
+          buffered();
+        }
+      };
+      hls.on(events.FRAG_BUFFERED, buffered);
+      hls.on(events.ERROR, failed);
+      this.unfollow = stop;
+    });
+  }
+
+  private showPoster(poster: string): void {
+    const surface = this.surface;
+    if (!surface) {
+      return;
+    }
+    surface.poster = poster;
     // Plyr paints its poster only once the image has loaded; this shows it at once.
-    this.surface.elements.poster?.setAttribute(
+    surface.elements.poster?.setAttribute(
       'style',
       poster ? `background-image: ${cssUrl(poster)};` : '',
     );
