@@ -307,9 +307,16 @@ function firstFrameScript() {
           fresh = true;
           mark('loadstart');
         });
+        // A frame of the new stream counts once the element plays it. Its clock alone
+        // does not tell: it stays at 0 until the audio clock passes the first picture,
+        // so a stream whose first picture is stamped after 0 shows it at clock 0 while
+        // already playing, and the next one a frame interval and the audio output delay
+        // later (about 250 ms for the sample streams), unless hls.js happened to move the
+        // playhead first.
+        const playing = () => !video.paused && video.readyState >= video.HAVE_FUTURE_DATA;
         const frame = () =>
           video.requestVideoFrameCallback(() => {
-            if (fresh && video.currentTime > 0) {
+            if (fresh && (video.currentTime > 0 || playing())) {
               mark('frame');
               resolve({ ms: performance.now() - started, at });
             } else {
