@@ -46,8 +46,8 @@ if (result.status !== 0) {
 const browserDir = resolve(outputPath(extra), 'browser');
 addPreconnects(browserDir);
 addStartPreloads(browserDir);
-addStartModules(browserDir, resolve(outputPath(extra), 'stats.json'));
-addPlayerPrefetch(browserDir, resolve(outputPath(extra), 'stats.json'));
+const started = addStartModules(browserDir, resolve(outputPath(extra), 'stats.json'));
+addPlayerPrefetch(browserDir, resolve(outputPath(extra), 'stats.json'), started);
 const policy = writePolicy(browserDir);
 writeWorkerManifest(browserDir);
 compressTexts(browserDir);
@@ -166,15 +166,18 @@ function addStartModules(dir, statsFile) {
   });
 })(${JSON.stringify(screens)});</script>`;
   writeFileSync(file, html.replace(/<\/head>/i, `${script}</head>`));
+  // What a start on the home screen has loaded already.
+  return new Set([...initial, ...screens.navigation, ...screens.highlights]);
 }
 
 /**
  * Playing is what most visits come for, and the player's libraries are the largest
- * part of the app. Once the first screen has settled they are fetched at low priority
- * into the HTTP cache (hashed names, cached for good), so the first tap on a video or
- * the live tab finds them there. Nothing is run until a player is made.
+ * part of the app. As soon as the page has loaded and the browser is idle, they are
+ * fetched at low priority into the HTTP cache (hashed names, cached for good), so that
+ * even a tap on a video in the first second finds them there; files the start has
+ * loaded already are left out. Nothing is run until a player is made.
  */
-function addPlayerPrefetch(dir, statsFile) {
+function addPlayerPrefetch(dir, statsFile, started) {
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   const player =
     /(node_modules\/(hls\.js|plyr)\/|src\/app\/(video\/videos|live\/live)\.module\.ts$)/;
@@ -184,16 +187,19 @@ function addPlayerPrefetch(dir, statsFile) {
       (name) => name.endsWith('.js') && player.test(outputs[name].entryPoint ?? ''),
     ),
   );
-  const hrefs = [...files, 'assets/plyr/plyr.css', 'assets/plyr/plyr.svg'];
+  const hrefs = [...files]
+    .filter((name) => !started.has(name))
+    .concat(['assets/plyr/plyr.css', 'assets/plyr/plyr.svg']);
   const script = `<script>addEventListener('load', function () {
-  setTimeout(function () {
+  var idle = window.requestIdleCallback || function (run) { return setTimeout(run, 1); };
+  idle(function () {
     ${JSON.stringify(hrefs)}.forEach(function (href) {
       var link = document.createElement('link');
       link.rel = 'prefetch';
       link.href = href;
       document.head.appendChild(link);
     });
-  }, 3000);
+  }, { timeout: 2000 });
 });</script>`;
   const file = join(dir, 'index.html');
   writeFileSync(file, readFileSync(file, 'utf8').replace(/<\/head>/i, `${script}</head>`));
