@@ -100,9 +100,11 @@ test.describe('video details', () => {
       'asked 360p/index.m3u8',
     ]);
     const firstSegment = line.findIndex((entry) => entry.startsWith('got '));
-    const poster = line.indexOf('asked videos/v-0004-big.webp');
     expect(firstSegment).toBeGreaterThan(-1);
-    expect(poster).toBeGreaterThan(firstSegment);
+    // The picture is fetched once the layer is painted, a moment after its style is set.
+    await expect
+      .poll(() => line.indexOf('asked videos/v-0004-big.webp'))
+      .toBeGreaterThan(firstSegment);
   });
 
   test('an unknown video leaves only the top bar', async ({ page }) => {

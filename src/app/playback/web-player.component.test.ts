@@ -8,6 +8,7 @@ import {
   HlsErrorData,
   PLAYBACK_LIBRARIES,
   PLYR_OPTIONS,
+  POSTER_GRACE_MS,
   PREFER_NATIVE_HLS,
   WebPlayerComponent,
 } from './web-player.component';
@@ -310,13 +311,12 @@ describe('WebPlayerComponent', () => {
   });
 
   describe('through hls.js the poster is only asked for once the stream has started', () => {
-    it('waits for the first fragment in the buffer, or for hls.js to give up', async () => {
+    it('waits for the first fragment in the buffer, or for hls.js to report an error', async () => {
       const { play } = setup({ buffering: false });
       await play({ src: VOD, poster: 'a.jpg' });
       const [hls] = FakeHls.instances;
       const [surface] = FakePlyr.instances;
       const layer = surface.elements.poster;
-      hls.emit(ERROR, { fatal: false });
       await settle();
       expect([surface.posters, layer.getAttribute('style')]).toEqual([[], null]);
       hls.emit(FRAG_BUFFERED);
@@ -325,10 +325,11 @@ describe('WebPlayerComponent', () => {
         ['a.jpg'],
         'background-image: url("a.jpg");',
       ]);
-      // The next track's poster waits for its own stream; a fatal error ends the wait.
+      // The next track's poster waits for its own stream; any error ends the wait (a
+      // retried segment, a playlist that does not answer).
       await play({ src: LIVE, poster: 'b.jpg' });
       expect(surface.posters).toEqual(['a.jpg']);
-      hls.emit(ERROR, { fatal: true });
+      hls.emit(ERROR, { fatal: false });
       await settle();
       expect(surface.posters).toEqual(['a.jpg', 'b.jpg']);
       // Neither stream's later fragments bring a poster back.
@@ -344,6 +345,23 @@ describe('WebPlayerComponent', () => {
       FakeHls.instances[0].emit(FRAG_BUFFERED);
       await settle();
       expect(FakePlyr.instances[0].posters).toEqual(['b.jpg']);
+    });
+
+    it('shows the poster of a stream that neither buffers nor fails after a grace time', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const { play } = setup({ buffering: false });
+        const started = play({ src: VOD, poster: 'a.jpg' });
+        await vi.advanceTimersByTimeAsync(0);
+        await started;
+        const [surface] = FakePlyr.instances;
+        await vi.advanceTimersByTimeAsync(POSTER_GRACE_MS - 1);
+        expect(surface.posters).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(surface.posters).toEqual(['a.jpg']);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('shows a poster at once when there is no stream to wait for', async () => {

@@ -139,6 +139,13 @@ interface Started {
 
 const POSTER_AT_ONCE: Started = { posterDue: Promise.resolve() };
 
+/**
+ * How long the poster waits for a stream that neither buffers nor fails: a first
+ * fragment takes well under this on a mobile line, and a stream stuck longer should
+ * not leave the viewer before a blank frame.
+ */
+export const POSTER_GRACE_MS = 1500;
+
 /** Whether hls.js can run here: it plays through Media Source Extensions. */
 function mediaSourceAvailable(): boolean {
   return typeof MediaSource !== 'undefined' || 'ManagedMediaSource' in globalThis;
@@ -329,10 +336,15 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
     return { posterDue };
   }
 
-  /** Settles at the stream's first buffered fragment, or at once when hls.js gives up. */
+  /**
+   * Settles at the stream's first buffered fragment, at hls.js's first error (a stream
+   * that fails or retries is not using the line, and the viewer should see the poster
+   * meanwhile), or after `POSTER_GRACE_MS`, whichever comes first.
+   */
   private followFirstFragment(hls: HlsEngine, events: HlsConstructor['Events']): Promise<void> {
     return new Promise((resolve) => {
       const stop = (): void => {
+        clearTimeout(grace);
         hls.off(events.FRAG_BUFFERED, buffered);
         hls.off(events.ERROR, failed);
       };
@@ -340,11 +352,8 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
         stop();
         resolve();
       };
-      const failed = (_event: Events.ERROR, data: HlsErrorData): void => {
-        if (data.fatal) {
-          buffered();
-        }
-      };
+      const failed = (): void => buffered();
+      const grace = setTimeout(buffered, POSTER_GRACE_MS);
       hls.on(events.FRAG_BUFFERED, buffered);
       hls.on(events.ERROR, failed);
       this.unfollow = stop;
