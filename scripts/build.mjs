@@ -46,8 +46,9 @@ if (result.status !== 0) {
 const browserDir = resolve(outputPath(extra), 'browser');
 addPreconnects(browserDir);
 addStartPreloads(browserDir);
-const started = addStartModules(browserDir, resolve(outputPath(extra), 'stats.json'));
-addPlayerPrefetch(browserDir, resolve(outputPath(extra), 'stats.json'), started);
+const { outputs } = JSON.parse(readFileSync(resolve(outputPath(extra), 'stats.json'), 'utf8'));
+const started = addStartModules(browserDir, outputs);
+addPlayerPrefetch(browserDir, outputs, started);
 const policy = writePolicy(browserDir);
 writeWorkerManifest(browserDir);
 compressTexts(browserDir);
@@ -120,6 +121,13 @@ function staticClosure(outputs, names) {
   return files;
 }
 
+/** The script chunks built from the entry points whose source path matches `pattern`. */
+function entryChunks(outputs, pattern) {
+  return Object.keys(outputs).filter(
+    (name) => name.endsWith('.js') && pattern.test(outputs[name].entryPoint ?? ''),
+  );
+}
+
 /**
  * Without hints the browser finds the start-up scripts level by level: the files the
  * main script imports, then theirs, then the shell's and the first screen's lazily
@@ -129,15 +137,10 @@ function staticClosure(outputs, names) {
  * the address opens (unknown addresses open the highlights), so all of them download
  * side by side from the start.
  */
-function addStartModules(dir, statsFile) {
-  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+function addStartModules(dir, outputs) {
   const file = join(dir, 'index.html');
   let html = readFileSync(file, 'utf8');
-  const entry = (pattern) =>
-    Object.keys(outputs).filter(
-      (name) => name.endsWith('.js') && pattern.test(outputs[name].entryPoint ?? ''),
-    );
-  const initial = staticClosure(outputs, entry(/^src\/main\.ts$/));
+  const initial = staticClosure(outputs, entryChunks(outputs, /^src\/main\.ts$/));
   const named = new Set(
     [...html.matchAll(/<(?:script|link)[^>]*(?:src|href)="([^"]+\.js)"/g)].map(([, h]) => h),
   );
@@ -147,13 +150,13 @@ function addStartModules(dir, statsFile) {
     .join('');
   html = html.replace(/<\/head>/i, `${links}</head>`);
 
+  // The tab shell's chunks, then each tab's own beyond the shell's.
   const screens = {};
+  const loaded = new Set(initial);
   for (const name of ['navigation', 'highlights', 'search', 'live', 'contact', 'about']) {
-    const chunks = entry(new RegExp(`^src/app/${name}/${name}\\.module\\.ts$`));
-    const shell = new Set(screens.navigation ?? []);
-    screens[name] = [...staticClosure(outputs, chunks)].filter(
-      (chunk) => !initial.has(chunk) && !shell.has(chunk),
-    );
+    const chunks = entryChunks(outputs, new RegExp(`^src/app/${name}/${name}\\.module\\.ts$`));
+    screens[name] = [...staticClosure(outputs, chunks)].filter((chunk) => !loaded.has(chunk));
+    if (name === 'navigation') screens.navigation.forEach((chunk) => loaded.add(chunk));
   }
   const script = `<script>(function (screens) {
   var tab = /^\\/app\\/([^/]+)/.exec(location.pathname);
@@ -177,16 +180,10 @@ function addStartModules(dir, statsFile) {
  * even a tap on a video in the first second finds them there; files the start has
  * loaded already are left out. Nothing is run until a player is made.
  */
-function addPlayerPrefetch(dir, statsFile, started) {
-  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+function addPlayerPrefetch(dir, outputs, started) {
   const player =
     /(node_modules\/(hls\.js|plyr)\/|src\/app\/(video\/videos|live\/live)\.module\.ts$)/;
-  const files = staticClosure(
-    outputs,
-    Object.keys(outputs).filter(
-      (name) => name.endsWith('.js') && player.test(outputs[name].entryPoint ?? ''),
-    ),
-  );
+  const files = staticClosure(outputs, entryChunks(outputs, player));
   const hrefs = [...files]
     .filter((name) => !started.has(name))
     .concat(['assets/plyr/plyr.css', 'assets/plyr/plyr.svg']);

@@ -10,6 +10,7 @@ import {
   distinctUntilChanged,
   EMPTY,
   filter,
+  finalize,
   from,
   map,
   mergeMap,
@@ -17,7 +18,6 @@ import {
   Observable,
   shareReplay,
   take,
-  tap,
 } from 'rxjs';
 
 import { ErrorLog } from '../error-log.service';
@@ -102,17 +102,16 @@ export class VideoEffects {
     return (check) =>
       defer(() => {
         ids.forEach((id) => this.armed.set(id, (this.armed.get(id) ?? 0) + 1));
-        let counted = true;
-        const disarm = () => {
-          if (!counted) return;
-          counted = false;
-          ids.forEach((id) => {
-            const left = (this.armed.get(id) ?? 1) - 1;
-            if (left > 0) this.armed.set(id, left);
-            else this.armed.delete(id);
-          });
-        };
-        return check.pipe(tap({ next: disarm, finalize: disarm }));
+        // The check completes as it fires (take(1)), so this runs exactly then.
+        return check.pipe(
+          finalize(() =>
+            ids.forEach((id) => {
+              const left = (this.armed.get(id) ?? 1) - 1;
+              if (left > 0) this.armed.set(id, left);
+              else this.armed.delete(id);
+            }),
+          ),
+        );
       });
   }
 

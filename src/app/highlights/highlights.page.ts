@@ -103,6 +103,9 @@ export class HighlightsPage {
 
   readonly recentVideos$ = this.videos$.pipe(inTurns(FIRST_CARDS.videos, CARDS_PER_TURN));
 
+  // The ten placeholders, drawn like the cards they stand for.
+  readonly placeholders$ = of(this.repeat(10)).pipe(inTurns(FIRST_CARDS.preachers, CARDS_PER_TURN));
+
   // The programme strips the view draws: one more per task, so that the first screen
   // is up and answering before the strips further down are all drawn.
   readonly programmeStrips$ = this.categories$.pipe(inTurns(FIRST_PROGRAMME_STRIPS));
@@ -147,7 +150,4 @@ export class HighlightsPage {
   repeat(n: number): number[] {
     return oneToN(n);
   }
-
-  // The ten placeholders, drawn like the cards they stand for.
-  readonly placeholders$ = of(oneToN(10)).pipe(inTurns(FIRST_CARDS.preachers, CARDS_PER_TURN));
 }

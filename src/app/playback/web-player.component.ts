@@ -345,17 +345,16 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
     return new Promise((resolve) => {
       const stop = (): void => {
         clearTimeout(grace);
-        hls.off(events.FRAG_BUFFERED, buffered);
-        hls.off(events.ERROR, failed);
+        hls.off(events.FRAG_BUFFERED, due);
+        hls.off(events.ERROR, due);
       };
-      const buffered = (): void => {
+      const due = (): void => {
         stop();
         resolve();
       };
-      const failed = (): void => buffered();
-      const grace = setTimeout(buffered, POSTER_GRACE_MS);
-      hls.on(events.FRAG_BUFFERED, buffered);
-      hls.on(events.ERROR, failed);
+      const grace = setTimeout(due, POSTER_GRACE_MS);
+      hls.on(events.FRAG_BUFFERED, due);
+      hls.on(events.ERROR, due);
       this.unfollow = stop;
     });
   }
