@@ -45,6 +45,16 @@ function findings(lhr) {
       start: Math.round(r.networkRequestTime ?? 0),
       end: Math.round(r.networkEndTime ?? 0),
     })),
+    longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).map((t) => ({
+      url: t.url,
+      start: Math.round(t.startTime),
+      ms: Math.round(t.duration),
+    })),
+    bootup: (lhr.audits['bootup-time']?.details?.items ?? []).map((i) => ({
+      url: i.url,
+      scripting: Math.round(i.scripting),
+      total: Math.round(i.total),
+    })),
     mainThread: (lhr.audits['mainthread-work-breakdown']?.details?.items ?? []).map((i) => ({
       group: i.groupLabel,
       ms: Math.round(i.duration),

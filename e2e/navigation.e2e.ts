@@ -98,7 +98,7 @@ test('the selected tab and the live icon are drawn in the accent colour', async 
   await expect(tab('search')).toHaveCSS('color', accent);
   // The tab role sits inside each button's shadow root; the icon is the button's own child.
   const icon = (position: number) =>
-    page.locator('ion-tab-button').nth(position).locator('ion-icon');
+    page.locator('ion-tab-button').nth(position).locator('app-icon');
   await expect(icon(2)).toHaveCSS('color', accent);
   const live = await icon(2).boundingBox();
   const other = await icon(4).boundingBox();

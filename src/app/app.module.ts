@@ -1,5 +1,10 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  NgModule,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
@@ -30,6 +35,9 @@ import { provideUiKit } from './ui-kit';
     provideUiKit(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withFetch()),
+    // Setting up the store, its effects and the kit, then drawing the shell and starting
+    // the first navigation: two tasks, so that neither blocks input for long.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     // Last, so that its registration runs after the router's and the UI kit's start-up.
     provideServiceWorker('ngsw-worker.js', { enabled: true }),
   ],

@@ -6,7 +6,7 @@ import { defineCustomElement as defineSkeletonText } from '@ionic/core/component
 import { Store } from '@ngrx/store';
 
 import { EnsureLoadedCategories } from '../content/category.actions';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { IconComponent } from '../shared/icon.component';
 import { SharedModule } from '../shared/shared.module';
 import { definePageElements, PAGE_CONTROLS } from '../shared/page-controls';
 import { HighlightsRoutingModule } from './highlights-routing.module';
@@ -14,7 +14,7 @@ import { HighlightsPage } from './highlights.page';
 import { PreacherLoadingComponent } from './preacher-loading.component';
 
 @NgModule({
-  imports: [CommonModule, PAGE_CONTROLS, SharedModule, HighlightsRoutingModule],
+  imports: [CommonModule, PAGE_CONTROLS, SharedModule, IconComponent, HighlightsRoutingModule],
   declarations: [HighlightsPage, PreacherLoadingComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -23,7 +23,6 @@ export class HighlightsModule {
   constructor(store: Store) {
     store.dispatch(new EnsureLoadedCategories());
     definePageElements();
-    defineIcon();
     defineChip();
     defineLabel();
     defineSkeletonText();

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 import {
   catchError,
   defer,
@@ -109,10 +107,6 @@ export class HighlightsPage {
   // The programme strips the view draws: one more per task, so that the first screen
   // is up and answering before the strips further down are all drawn.
   readonly programmeStrips$ = this.categories$.pipe(inTurns(FIRST_PROGRAMME_STRIPS));
-
-  constructor() {
-    addIcons({ 'arrow-forward': arrowForward });
-  }
 
   /**
    * The visible children named by `ids`, by `order`, following the collection. One

@@ -1,14 +1,14 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
+import { IconComponent } from '../shared/icon.component';
 import { TabBarControl, TabsControl } from '../shared/ui-controls';
 import { NavigationRoutingModule } from './navigation-routing.module';
 import { NavigationPage } from './navigation.page';
 
 @NgModule({
-  imports: [TabsControl, TabBarControl, NavigationRoutingModule],
+  imports: [TabsControl, TabBarControl, IconComponent, NavigationRoutingModule],
   declarations: [NavigationPage],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -16,6 +16,5 @@ export class NavigationModule {
   constructor() {
     defineTabBar();
     defineTabButton();
-    defineIcon();
   }
 }

@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chatbubbles, list, person, playCircle, search } from 'ionicons/icons';
+
+import type { IconName } from '../shared/icon.component';
 
 interface Tab {
   readonly id: string;
-  readonly icon: string;
+  readonly icon: IconName;
   readonly label: string;
 }
 
@@ -23,8 +23,4 @@ export class NavigationPage {
     { id: 'search', icon: 'search', label: 'Buscar' },
     { id: 'about', icon: 'person', label: 'Acerca de' },
   ];
-
-  constructor() {
-    addIcons({ list, chatbubbles, 'play-circle': playCircle, search, person });
-  }
 }
