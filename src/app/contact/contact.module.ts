@@ -3,6 +3,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { SharedModule } from '../shared/shared.module';
+import { defineBackElements } from '../shared/back-controls';
 import { definePageElements, PAGE_CONTROLS } from '../shared/page-controls';
 import { ContactRoutingModule } from './contact-routing.module';
 import { ContactPage } from './contact.page';
@@ -15,6 +16,7 @@ import { ContactPage } from './contact.page';
 export class ContactModule {
   constructor() {
     definePageElements();
+    defineBackElements();
     defineIcon();
   }
 }

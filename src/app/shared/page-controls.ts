@@ -1,6 +1,4 @@
 import { Type } from '@angular/core';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
@@ -13,7 +11,8 @@ import { BackButtonControl, ContentControl, LinkControl } from './ui-controls';
 /**
  * The UI kit's controls every screen is framed by that need Angular: the back control,
  * the scrolling content, and the link directive that gives `routerLink` anchors the
- * kit's page transitions. Screens import these, call `definePageElements` and declare
+ * kit's page transitions. Screens import these, call `definePageElements` (and
+ * `defineBackElements` from back-controls.ts where a top bar has buttons) and declare
  * `CUSTOM_ELEMENTS_SCHEMA` for the kit's plain elements (see ui-controls.ts).
  */
 export const PAGE_CONTROLS: Type<unknown>[] = [BackButtonControl, ContentControl, LinkControl];
@@ -22,8 +21,6 @@ export const PAGE_CONTROLS: Type<unknown>[] = [BackButtonControl, ContentControl
 export function definePageElements(): void {
   defineHeader();
   defineToolbar();
-  defineButtons();
-  defineBackButton();
   defineContent();
   defineGrid();
   defineRow();

@@ -6,6 +6,7 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 
 import { SharedModule } from '../../../shared/shared.module';
+import { defineBackElements } from '../../../shared/back-controls';
 import { definePageElements, PAGE_CONTROLS } from '../../../shared/page-controls';
 import { PreacherDetailsRoutingModule } from './preacher-details-routing.module';
 import { PreacherDetailsPage } from './preacher-details.page';
@@ -18,6 +19,7 @@ import { PreacherDetailsPage } from './preacher-details.page';
 export class PreacherDetailsModule {
   constructor() {
     definePageElements();
+    defineBackElements();
     defineInfiniteScroll();
     defineInfiniteScrollContent();
     defineRefresher();

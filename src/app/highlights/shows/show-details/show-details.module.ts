@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 
 import { SharedModule } from '../../../shared/shared.module';
+import { defineBackElements } from '../../../shared/back-controls';
 import { definePageElements, PAGE_CONTROLS } from '../../../shared/page-controls';
 import { ShowDetailsRoutingModule } from './show-details-routing.module';
 import { ShowDetailsPage } from './show-details.page';
@@ -14,5 +15,6 @@ import { ShowDetailsPage } from './show-details.page';
 export class ShowDetailsModule {
   constructor() {
     definePageElements();
+    defineBackElements();
   }
 }

@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 
 import { SharedModule } from '../../../shared/shared.module';
+import { defineBackElements } from '../../../shared/back-controls';
 import { definePageElements, PAGE_CONTROLS } from '../../../shared/page-controls';
 import { ShowListRoutingModule } from './show-list-routing.module';
 import { ShowListPage } from './show-list.page';
@@ -14,5 +15,6 @@ import { ShowListPage } from './show-list.page';
 export class ShowListModule {
   constructor() {
     definePageElements();
+    defineBackElements();
   }
 }
