@@ -189,6 +189,27 @@ test.describe('content API: the six requests', () => {
       expect(picture.headers()['cache-control']).toContain('max-age=31536000');
     }
   });
+
+  test('compresses its JSON answers for a client that accepts it, and only those', async ({
+    request,
+  }) => {
+    const accepting = { 'accept-encoding': 'br, gzip' };
+    const listing = await request.get(`${API_URL}/categories?${p}`, { headers: accepting });
+    expect(listing.headers()['content-encoding']).toBe('br');
+    expect(Array.isArray(await listing.json())).toBe(true);
+    const plain = await request.get(`${API_URL}/categories?${p}`, {
+      headers: { 'accept-encoding': 'identity' },
+    });
+    expect(plain.headers()['content-encoding']).toBeUndefined();
+    const [video] = (await getJson(request, `${API_URL}/media/latest?${p}`)) as {
+      urls: { hls: string; thumbnails: { small: string } };
+    }[];
+    for (const url of [video?.urls.hls, video?.urls.thumbnails.small]) {
+      const answer = await request.get(String(url), { headers: accepting });
+      expect(answer.status(), url).toBe(200);
+      expect(answer.headers()['content-encoding'], url).toBeUndefined();
+    }
+  });
 });
 
 test.describe('content API: search matching', () => {

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -132,6 +133,11 @@ export async function buildSampleServer(options: SampleServerOptions): Promise<F
   // would answer such an id with a bare 404.
   const app = Fastify({ logger: false, routerOptions: { maxParamLength: 2000 } });
   await app.register(cors, { origin: '*' });
+  // The API's answers go out compressed, as from any production web server; pictures,
+  // playlists and segments as they are.
+  await app.register(compress, {
+    customTypes: (type: string) => /^application\/json\b/.test(type),
+  });
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof RequestError) {
