@@ -38,6 +38,12 @@ export function initialFiles(dir, stats) {
   for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
     roots.add(src);
   }
+  // With the content security policy, the page's scripts (main first) are started by
+  // Angular's loader script, which names them in a list of its own.
+  const loader = html.match(/var scripts = (\[\[[^;]*\]\]);/)?.[1] ?? '';
+  for (const [, src] of loader.matchAll(/\['([^']+\.js)'/g)) {
+    roots.add(src);
+  }
   for (const [tag] of html.matchAll(/<link[^>]*>/g)) {
     const href = tag.match(/href="([^"]+)"/)?.[1];
     if (href && /rel="(stylesheet|modulepreload)"/.test(tag) && /\.(css|js)$/.test(href)) {

@@ -38,7 +38,14 @@ const args = [
   ...defineFlags(settings),
   ...extra,
 ];
-const result = spawnSync('npx', args, { stdio: 'inherit' });
+// esbuild splits the app into many small chunks (the start alone loaded 25 files, some
+// under 100 bytes). Angular's chunk optimizer merges them again after bundling; on a
+// mobile connection, and wherever the app is served over HTTP/1.1 with its six
+// connections per host, every file costs a round trip.
+const result = spawnSync('npx', args, {
+  stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+});
 if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
@@ -121,10 +128,16 @@ function staticClosure(outputs, names) {
   return files;
 }
 
-/** The script chunks built from the entry points whose source path matches `pattern`. */
-function entryChunks(outputs, pattern) {
+/**
+ * The script chunks that hold a source file whose path matches `pattern`. By what they
+ * hold, not by entry point: after the chunk optimizer has merged chunks, the stats name
+ * the entry point of the main chunk only.
+ */
+function chunksOf(outputs, pattern) {
   return Object.keys(outputs).filter(
-    (name) => name.endsWith('.js') && pattern.test(outputs[name].entryPoint ?? ''),
+    (name) =>
+      name.endsWith('.js') &&
+      Object.keys(outputs[name].inputs ?? {}).some((input) => pattern.test(input)),
   );
 }
 
@@ -140,7 +153,7 @@ function entryChunks(outputs, pattern) {
 function addStartModules(dir, outputs) {
   const file = join(dir, 'index.html');
   let html = readFileSync(file, 'utf8');
-  const initial = staticClosure(outputs, entryChunks(outputs, /^src\/main\.ts$/));
+  const initial = staticClosure(outputs, chunksOf(outputs, /^src\/main\.ts$/));
   const named = new Set(
     [...html.matchAll(/<(?:script|link)[^>]*(?:src|href)="([^"]+\.js)"/g)].map(([, h]) => h),
   );
@@ -154,7 +167,7 @@ function addStartModules(dir, outputs) {
   const screens = {};
   const loaded = new Set(initial);
   for (const name of ['navigation', 'highlights', 'search', 'live', 'contact', 'about']) {
-    const chunks = entryChunks(outputs, new RegExp(`^src/app/${name}/${name}\\.module\\.ts$`));
+    const chunks = chunksOf(outputs, new RegExp(`^src/app/${name}/${name}\\.module\\.ts$`));
     screens[name] = [...staticClosure(outputs, chunks)].filter((chunk) => !loaded.has(chunk));
     if (name === 'navigation') screens.navigation.forEach((chunk) => loaded.add(chunk));
   }
@@ -183,7 +196,7 @@ function addStartModules(dir, outputs) {
 function addPlayerPrefetch(dir, outputs, started) {
   const player =
     /(node_modules\/(hls\.js|plyr)\/|src\/app\/(video\/videos|live\/live)\.module\.ts$)/;
-  const files = staticClosure(outputs, entryChunks(outputs, player));
+  const files = staticClosure(outputs, chunksOf(outputs, player));
   const hrefs = [...files]
     .filter((name) => !started.has(name))
     .concat(['assets/plyr/plyr.css', 'assets/plyr/plyr.svg']);
