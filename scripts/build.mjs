@@ -38,14 +38,7 @@ const args = [
   ...defineFlags(settings),
   ...extra,
 ];
-// esbuild splits the app into many small chunks (the start alone loaded 25 files, some
-// under 100 bytes). Angular's chunk optimizer merges them again after bundling; on a
-// mobile connection, and wherever the app is served over HTTP/1.1 with its six
-// connections per host, every file costs a round trip.
-const result = spawnSync('npx', args, {
-  stdio: 'inherit',
-  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-});
+const result = spawnSync('npx', args, { stdio: 'inherit' });
 if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
@@ -130,8 +123,8 @@ function staticClosure(outputs, names) {
 
 /**
  * The script chunks that hold a source file whose path matches `pattern`. By what they
- * hold, not by entry point: after the chunk optimizer has merged chunks, the stats name
- * the entry point of the main chunk only.
+ * hold, not by entry point, so that this holds as well for chunks merged after bundling
+ * (Angular's chunk optimizer), whose stats name the entry point of the main chunk only.
  */
 function chunksOf(outputs, pattern) {
   return Object.keys(outputs).filter(
