@@ -38,7 +38,14 @@ const args = [
   ...defineFlags(settings),
   ...extra,
 ];
-const result = spawnSync('npx', args, { stdio: 'inherit' });
+// esbuild splits the app into many small chunks (the start alone loaded 25 files, some
+// under 100 bytes). Angular's chunk optimizer merges them again after bundling; on a
+// mobile connection, and wherever the app is served over HTTP/1.1 with its six
+// connections per host, every file costs a round trip.
+const result = spawnSync('npx', args, {
+  stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+});
 if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
@@ -190,6 +197,17 @@ function addPlayerPrefetch(dir, outputs, started) {
   const player =
     /(node_modules\/(hls\.js|plyr)\/|src\/app\/(video\/videos|live\/live)\.module\.ts$)/;
   const files = staticClosure(outputs, chunksOf(outputs, player));
+  // Where the chunk optimizer merged a lazily imported module into a chunk the start
+  // loads, a few-byte file re-exporting it is left in its place (the kit's page
+  // transition, imported at the first animated navigation, such as opening a video).
+  // Its code is there already, but fetching it on first use would cost a round trip.
+  for (const name of started) {
+    for (const { path, kind } of outputs[name]?.imports ?? []) {
+      if (kind === 'dynamic-import' && Object.keys(outputs[path]?.inputs ?? {}).length === 0) {
+        files.add(path);
+      }
+    }
+  }
   const hrefs = [...files]
     .filter((name) => !started.has(name))
     .concat(['assets/plyr/plyr.css', 'assets/plyr/plyr.svg']);

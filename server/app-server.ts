@@ -32,7 +32,9 @@ export async function buildAppServer({ root }: AppServerOptions): Promise<Fastif
   });
   app.addHook('onSend', async (request, reply, payload) => {
     // Hashed bundles never change; everything else is checked on every load.
-    const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(request.url);
+    // Content-hashed names: esbuild's (upper case and digits) and those of Angular's chunk
+    // optimizer (mixed case, '_' and '-').
+    const hashed = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(request.url);
     reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     if (policy) {
       // Also on scripts: the offline worker runs under the policy of its own response.
