@@ -2,8 +2,8 @@ import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
-
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+
 import { definePageElements, PAGE_CONTROLS } from '../shared/page-controls';
 import { AboutRoutingModule } from './about-routing.module';
 import { AboutPage } from './about.page';

@@ -1,10 +1,10 @@
 import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { SharedModule } from '../shared/shared.module';
+
 import { defineBackElements } from '../shared/back-controls';
 import { definePageElements, PAGE_CONTROLS } from '../shared/page-controls';
+import { SharedModule } from '../shared/shared.module';
 import { ContactRoutingModule } from './contact-routing.module';
 import { ContactPage } from './contact.page';
 

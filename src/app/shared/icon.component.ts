@@ -89,9 +89,9 @@ export type IconName = keyof typeof ICONS;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IconComponent {
-  shapes: readonly Shape[] = [];
+  @Input({ required: true }) name!: IconName;
 
-  @Input({ required: true }) set name(name: IconName) {
-    this.shapes = ICONS[name];
+  get shapes(): readonly Shape[] {
+    return ICONS[this.name];
   }
 }
