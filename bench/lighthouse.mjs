@@ -55,11 +55,24 @@ function findings(lhr) {
       scripting: Math.round(i.scripting),
       total: Math.round(i.total),
     })),
+    // Lighthouse scales its simulation by the round trips and server times it observed
+    // per origin; on a loaded machine these vary from run to run.
+    originRtt: originTimes(lhr, 'network-rtt'),
+    originServerLatency: originTimes(lhr, 'network-server-latency'),
     mainThread: (lhr.audits['mainthread-work-breakdown']?.details?.items ?? []).map((i) => ({
       group: i.groupLabel,
       ms: Math.round(i.duration),
     })),
   };
+}
+
+function originTimes(lhr, id) {
+  return Object.fromEntries(
+    (lhr.audits[id]?.details?.items ?? []).map((i) => [
+      i.origin,
+      Math.round(i.rtt ?? i.serverResponseTime),
+    ]),
+  );
 }
 
 export async function measureLighthouse(url, runs = 3) {

@@ -1,0 +1,46 @@
+import { defer, fromEvent, map, Observable, of, switchMap, take, timer } from 'rxjs';
+
+/** How long after the page's `load` event the offline worker waits to register. */
+export const OFFLINE_WORKER_DELAY_MS = 3000;
+
+/** The parts of the window `startUpSettled` reads; a test hands in its own. */
+export type StartUpWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
+  readonly document: Pick<Document, 'readyState'>;
+  readonly requestIdleCallback?: Window['requestIdleCallback'];
+  readonly cancelIdleCallback?: Window['cancelIdleCallback'];
+};
+
+/**
+ * Emits once the start is over: the page has loaded, `delayMs` have passed and the
+ * browser is idle. The offline worker registers then. Installing it reads every file of
+ * the start again and hashes it, and starting it takes the browser's network thread for
+ * a while; on a phone on mobile data that would compete with the first screen's pictures
+ * and with the prefetch of the player's files.
+ */
+export function startUpSettled(
+  win: StartUpWindow = window,
+  delayMs = OFFLINE_WORKER_DELAY_MS,
+): Observable<void> {
+  return defer(() =>
+    win.document.readyState === 'complete' ? of(undefined) : fromEvent(win, 'load').pipe(take(1)),
+  ).pipe(
+    switchMap(() => timer(delayMs)),
+    switchMap(() => idle(win)),
+    map(() => undefined),
+  );
+}
+
+function idle(win: StartUpWindow): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const done = (): void => {
+      subscriber.next();
+      subscriber.complete();
+    };
+    if (win.requestIdleCallback && win.cancelIdleCallback) {
+      const handle = win.requestIdleCallback(done, { timeout: 2000 });
+      return () => win.cancelIdleCallback?.(handle);
+    }
+    const handle = setTimeout(done);
+    return () => clearTimeout(handle);
+  });
+}
