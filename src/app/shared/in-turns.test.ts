@@ -69,4 +69,37 @@ describe('inTurns', () => {
     expect(view.seen.map((list) => (list as number[]).length)).toEqual([1, 2, 3, 3, 4, 5, 6]);
     expect(view.seen[3]).toEqual([0, 1, 2]);
   });
+
+  it('hands one turn per task across every list on the page, in the order they asked', () => {
+    const a = turns(new Subject<number[]>(), 1, 1);
+    const b = turns(new Subject<number[]>(), 1, 1);
+    a.next([1, 2, 3]);
+    b.next([1, 2, 3]);
+    const lengths = () => [a.seen.length, b.seen.length];
+    expect(lengths()).toEqual([1, 1]);
+    // One task is queued at a time: the next turn is asked for after the view is drawn.
+    expect(vi.getTimerCount()).toBe(1);
+    const steps = [1, 2, 3, 4].map(() => (vi.advanceTimersToNextTimer(), lengths()));
+    expect(steps).toEqual([
+      [2, 1],
+      [2, 2],
+      [3, 2],
+      [3, 3],
+    ]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('drops the turns of a list that is gone, without holding up the others', () => {
+    const gone = new Subject<number[]>();
+    const seen: unknown[] = [];
+    const subscription = gone.pipe(inTurns<number[]>(1, 1)).subscribe((v) => seen.push(v));
+    const stays = turns(new Subject<number[]>(), 1, 1);
+    gone.next([1, 2, 3]);
+    stays.next([1, 2]);
+    subscription.unsubscribe();
+    expect(stays.task()).toBe(2);
+    vi.runAllTimers();
+    expect(seen).toEqual([[1]]);
+    expect(stays.seen).toEqual([[1], [1, 2]]);
+  });
 });

@@ -4,12 +4,13 @@ import {
   concatMap,
   defer,
   map,
+  MonoTypeOperatorFunction,
   Observable,
   of,
-  MonoTypeOperatorFunction,
   range,
+  SchedulerLike,
+  Subscription,
   switchMap,
-  timer,
 } from 'rxjs';
 
 /**
@@ -37,7 +38,7 @@ export function inTurns<L extends readonly unknown[] | null | undefined>(
             of(items.slice(0, drawn) as unknown as L),
             range(0, turns).pipe(
               // Each turn waits for a task of its own, queued once the turn before is out.
-              concatMap(() => timer(0, asyncScheduler)),
+              concatMap(() => nextTurn()),
               map(() => {
                 drawn = Math.min(items.length, drawn + step);
                 return drawn === items.length ? list : (items.slice(0, drawn) as unknown as L);
@@ -47,4 +48,53 @@ export function inTurns<L extends readonly unknown[] | null | undefined>(
         }),
       );
     });
+}
+
+/**
+ * Turns of every list on the page wait in one queue, and one task hands on one turn.
+ * Lists that each kept their own timer had their turns come due together: the tasks
+ * of several strips ran back to back before the view was drawn again, and the one
+ * drawing that followed held all of them. Now the view is drawn between two turns.
+ */
+class TurnQueue {
+  private readonly waiting: (() => void)[] = [];
+  private pending?: Subscription;
+
+  constructor(private readonly scheduler: SchedulerLike) {}
+
+  /** Emits once, in a task of its own, when the turns asked for before it are out. */
+  next(): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      const turn = (): void => {
+        subscriber.next();
+        subscriber.complete();
+      };
+      this.waiting.push(turn);
+      this.schedule();
+      return () => {
+        const index = this.waiting.indexOf(turn);
+        if (index >= 0) {
+          this.waiting.splice(index, 1);
+        }
+      };
+    });
+  }
+
+  private schedule(): void {
+    if (this.pending || this.waiting.length === 0) {
+      return;
+    }
+    this.pending = this.scheduler.schedule(() => {
+      this.pending = undefined;
+      this.waiting.shift()?.();
+      // Queued after whatever the turn queued (the view's redraw among it).
+      this.schedule();
+    });
+  }
+}
+
+const turns = new TurnQueue(asyncScheduler);
+
+function nextTurn(): Observable<void> {
+  return turns.next();
 }
