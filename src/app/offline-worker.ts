@@ -1,4 +1,4 @@
-import { defer, fromEvent, map, Observable, of, switchMap, take, timer } from 'rxjs';
+import { defer, fromEvent, Observable, of, switchMap, take, timer } from 'rxjs';
 
 /** How long after the page's `load` event the offline worker waits to register. */
 export const OFFLINE_WORKER_DELAY_MS = 3000;
@@ -26,7 +26,6 @@ export function startUpSettled(
   ).pipe(
     switchMap(() => timer(delayMs)),
     switchMap(() => idle(win)),
-    map(() => undefined),
   );
 }
 

@@ -38,7 +38,7 @@ export function inTurns<L extends readonly unknown[] | null | undefined>(
             of(items.slice(0, drawn) as unknown as L),
             range(0, turns).pipe(
               // Each turn waits for a task of its own, queued once the turn before is out.
-              concatMap(() => nextTurn()),
+              concatMap(() => turnQueue.next()),
               map(() => {
                 drawn = Math.min(items.length, drawn + step);
                 return drawn === items.length ? list : (items.slice(0, drawn) as unknown as L);
@@ -93,8 +93,4 @@ class TurnQueue {
   }
 }
 
-const turns = new TurnQueue(asyncScheduler);
-
-function nextTurn(): Observable<void> {
-  return turns.next();
-}
+const turnQueue = new TurnQueue(asyncScheduler);
