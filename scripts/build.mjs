@@ -7,7 +7,7 @@
 // again: the content API's address is only known here, and index.html has changed.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -54,8 +54,9 @@ const browserDir = resolve(outputPath(extra), 'browser');
 addPreconnects(browserDir);
 addStartPreloads(browserDir);
 const { outputs } = JSON.parse(readFileSync(resolve(outputPath(extra), 'stats.json'), 'utf8'));
-const started = addStartModules(browserDir, outputs);
+const { started, startable } = addStartModules(browserDir, outputs);
 addPlayerPrefetch(browserDir, outputs, started);
+addCompileHints(browserDir, startable);
 const policy = writePolicy(browserDir);
 writeWorkerManifest(browserDir);
 compressTexts(browserDir);
@@ -182,8 +183,37 @@ function addStartModules(dir, outputs) {
   });
 })(${JSON.stringify(screens)});</script>`;
   writeFileSync(file, html.replace(/<\/head>/i, `${script}</head>`));
-  // What a start on the home screen has loaded already.
-  return new Set([...initial, ...screens.navigation, ...screens.highlights]);
+  return {
+    // What a start on the home screen has loaded already.
+    started: new Set([...initial, ...screens.navigation, ...screens.highlights]),
+    // What a start on any tab may run.
+    startable: new Set([...initial, ...Object.values(screens).flat()]),
+  };
+}
+
+/**
+ * Left to itself, V8 compiles most functions only when they are first called, on the
+ * main thread: at a cold start that was about half of the start-up tasks (some 90 ms
+ * here). The files a start runs say that their functions are called on load, so V8
+ * compiles them eagerly on a background thread while they download, and the main
+ * thread only runs them. The player's libraries keep the default: they run later, and
+ * only in part.
+ */
+function addCompileHints(dir, files) {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  for (const name of files) {
+    const file = join(dir, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(hint)) continue;
+    writeFileSync(file, hint + code);
+    // A source map, where one is made, moves down by the one line.
+    const map = `${file}.map`;
+    if (existsSync(map)) {
+      const json = JSON.parse(readFileSync(map, 'utf8'));
+      json.mappings = `;${json.mappings}`;
+      writeFileSync(map, JSON.stringify(json));
+    }
+  }
 }
 
 /**
