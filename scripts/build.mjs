@@ -172,16 +172,20 @@ function addStartModules(dir, outputs) {
     screens[name] = [...staticClosure(outputs, chunks)].filter((chunk) => !loaded.has(chunk));
     if (name === 'navigation') screens.navigation.forEach((chunk) => loaded.add(chunk));
   }
-  const script = `<script>(function (screens) {
+  // The main script first: it is the largest and everything waits for it, but the page
+  // only names it at the end of its body, and over HTTP/1.1 (six connections a host) the
+  // chunks asked for before it held it back by a round trip or two.
+  const main = [...initial].filter((name) => /^main-/.test(name));
+  const script = `<script>(function (screens, main) {
   var tab = /^\\/app\\/([^/]+)/.exec(location.pathname);
   var name = tab && tab[1] !== 'navigation' && screens[tab[1]] ? tab[1] : 'highlights';
-  screens.navigation.concat(screens[name]).forEach(function (href) {
+  main.concat(screens.navigation, screens[name]).forEach(function (href) {
     var link = document.createElement('link');
     link.rel = 'modulepreload';
     link.href = href;
     document.head.appendChild(link);
   });
-})(${JSON.stringify(screens)});</script>`;
+})(${JSON.stringify(screens)}, ${JSON.stringify(main)});</script>`;
   writeFileSync(file, html.replace(/<\/head>/i, `${script}</head>`));
   return {
     // What a start on the home screen has loaded already.
