@@ -13,3 +13,19 @@ test('the start page and the server carry the same strict policy', async ({ requ
   expect(scripts).not.toMatch(/unsafe-inline|unsafe-eval|https?:/);
   expect(header).toContain("require-trusted-types-for 'script'");
 });
+
+test('the policy goes with the documents and the offline worker, not with every file', async ({
+  request,
+}) => {
+  const page = await request.get('/app/highlights');
+  const policy = page.headers()['content-security-policy'];
+  const bundle = /\b(main-[\w-]+\.js)\b/.exec(await page.text())?.[1];
+  expect(bundle).toBeDefined();
+
+  const headerOf = async (path: string): Promise<string | undefined> =>
+    (await request.get(path)).headers()['content-security-policy'];
+  expect(await headerOf('/ngsw-worker.js')).toBe(policy);
+  expect(await headerOf('/app/search/videos/42')).toBe(policy);
+  expect(await headerOf(`/${bundle}`)).toBeUndefined();
+  expect(await headerOf('/manifest.json')).toBeUndefined();
+});

@@ -36,8 +36,7 @@ export async function buildAppServer({ root }: AppServerOptions): Promise<Fastif
     // optimizer (mixed case, '_' and '-').
     const hashed = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(request.url);
     reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-    if (policy) {
-      // Also on scripts: the offline worker runs under the policy of its own response.
+    if (policy && runsUnderOwnPolicy(request.url, reply.getHeader('content-type'))) {
       reply.header('content-security-policy', policy);
     }
     return payload;
@@ -49,6 +48,19 @@ export async function buildAppServer({ root }: AppServerOptions): Promise<Fastif
     return reply.type('text/html').sendFile('index.html');
   });
   return app;
+}
+
+/**
+ * A policy acts on the document it comes with and on a worker's script; bundles, styles
+ * and pictures run under the page's. Sent with every file, its kilobyte went out some
+ * thirty times at each start over HTTP/1.1, where headers are not compressed.
+ */
+function runsUnderOwnPolicy(url: string, type: unknown): boolean {
+  const path = url.split('?')[0] ?? '';
+  return (
+    (typeof type === 'string' && type.startsWith('text/html')) ||
+    /(^|\/)[\w.-]*worker[\w.-]*\.js$/.test(path)
+  );
 }
 
 function readPolicy(file: string): string {
