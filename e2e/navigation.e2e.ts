@@ -106,9 +106,14 @@ test('the selected tab and the live icon are drawn in the accent colour', async 
 });
 
 test('the start page carries the app metadata', async ({ page, request }) => {
+  // The manifest is not among the start-up files: the app links it once the start is over.
+  expect(await (await request.get('/app/highlights')).text()).not.toContain('rel="manifest"');
   await page.goto('/app/highlights');
   await expect(page).toHaveTitle('Merivo TV');
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+  await expect(page.locator('head link[rel="manifest"]')).toHaveAttribute('href', 'manifest.json', {
+    timeout: 15_000,
+  });
   const manifest = await (await request.get('/manifest.json')).json();
   expect(manifest.name).toBe('Aplicación Merivo Televisión');
   expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual([

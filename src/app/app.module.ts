@@ -17,7 +17,7 @@ import { CategoryEffects } from './content/category.effects';
 import { CONTENT_REDUCERS } from './content/reducers';
 import { VideoEffects } from './content/video.effects';
 import { ROOT_ROUTES } from './navigation/root-routes';
-import { startUpSettled } from './offline-worker';
+import { provideManifestLink, startUpSettled } from './offline-worker';
 import { RouterOutletControl } from './shared/ui-controls';
 import { provideUiKit } from './ui-kit';
 
@@ -39,6 +39,7 @@ import { provideUiKit } from './ui-kit';
     // Setting up the store, its effects and the kit, then drawing the shell and starting
     // the first navigation: two tasks, so that neither blocks input for long.
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
+    provideManifestLink(),
     // Last, so that its registration runs after the router's and the UI kit's start-up;
     // the worker itself registers once the start is over.
     provideServiceWorker('ngsw-worker.js', {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { startUpSettled, StartUpWindow } from './offline-worker';
+import { linkManifest, startUpSettled, StartUpWindow } from './offline-worker';
 
 /** A window whose load event and idle periods the test decides. */
 function fakeWindow(readyState: DocumentReadyState, withIdle: boolean) {
@@ -76,5 +76,25 @@ describe('startUpSettled', () => {
     vi.advanceTimersByTime(10_000);
     expect(emitted).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('linkManifest', () => {
+  afterEach(() =>
+    document.head.querySelectorAll('link[rel="manifest"]').forEach((l) => l.remove()),
+  );
+
+  it('links the manifest once, and leaves a link already there as it is', () => {
+    linkManifest(document, 'manifest.json');
+    linkManifest(document, 'manifest.json');
+    const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="manifest"]');
+    expect(links).toHaveLength(1);
+    expect(links[0].getAttribute('href')).toBe('manifest.json');
+
+    links[0].setAttribute('href', 'other.webmanifest');
+    linkManifest(document, 'manifest.json');
+    expect(document.head.querySelector('link[rel="manifest"]')?.getAttribute('href')).toBe(
+      'other.webmanifest',
+    );
   });
 });

@@ -1,3 +1,9 @@
+import {
+  DOCUMENT,
+  EnvironmentProviders,
+  inject,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { defer, fromEvent, Observable, of, switchMap, take, timer } from 'rxjs';
 
 /** How long after the page's `load` event the offline worker waits to register. */
@@ -42,4 +48,27 @@ function idle(win: StartUpWindow): Observable<void> {
     const handle = setTimeout(done);
     return () => clearTimeout(handle);
   });
+}
+
+/**
+ * Links the web app manifest once the start is over, as the offline worker waits for it.
+ * Only installing the app reads the manifest. Named in the start page, it and the icon
+ * the browser reads from it were fetched among the start-up files, and over HTTP/1.1
+ * took two of a host's six connections from them.
+ */
+export function provideManifestLink(href = 'manifest.json'): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    const doc = inject(DOCUMENT);
+    startUpSettled(doc.defaultView ?? window).subscribe(() => linkManifest(doc, href));
+  });
+}
+
+export function linkManifest(doc: Document, href: string): void {
+  if (doc.head.querySelector('link[rel="manifest"]')) {
+    return;
+  }
+  const link = doc.createElement('link');
+  link.rel = 'manifest';
+  link.href = href;
+  doc.head.appendChild(link);
 }
