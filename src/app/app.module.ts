@@ -11,6 +11,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
+import { shareReplay } from 'rxjs';
 
 import { AppComponent } from './app.component';
 import { CategoryEffects } from './content/category.effects';
@@ -20,6 +21,9 @@ import { ROOT_ROUTES } from './navigation/root-routes';
 import { provideManifestLink, startUpSettled } from './offline-worker';
 import { RouterOutletControl } from './shared/ui-controls';
 import { provideUiKit } from './ui-kit';
+
+// One wait for the end of the start, for the manifest link and the offline worker.
+const startUpOver = startUpSettled().pipe(shareReplay(1));
 
 @NgModule({
   declarations: [AppComponent],
@@ -39,12 +43,12 @@ import { provideUiKit } from './ui-kit';
     // Setting up the store, its effects and the kit, then drawing the shell and starting
     // the first navigation: two tasks, so that neither blocks input for long.
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
-    provideManifestLink(),
+    provideManifestLink(startUpOver),
     // Last, so that its registration runs after the router's and the UI kit's start-up;
     // the worker itself registers once the start is over.
     provideServiceWorker('ngsw-worker.js', {
       enabled: true,
-      registrationStrategy: () => startUpSettled(),
+      registrationStrategy: () => startUpOver,
     }),
   ],
   bootstrap: [AppComponent],

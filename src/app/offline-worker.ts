@@ -51,15 +51,18 @@ function idle(win: StartUpWindow): Observable<void> {
 }
 
 /**
- * Links the web app manifest once the start is over, as the offline worker waits for it.
- * Only installing the app reads the manifest. Named in the start page, it and the icon
- * the browser reads from it were fetched among the start-up files, and over HTTP/1.1
- * took two of a host's six connections from them.
+ * Links the web app manifest when `settled` emits: the end of the start, the moment the
+ * offline worker registers. Only installing the app reads the manifest. Named in the
+ * start page, it and the icon the browser reads from it were fetched among the start-up
+ * files, and over HTTP/1.1 took two of a host's six connections from them.
  */
-export function provideManifestLink(href = 'manifest.json'): EnvironmentProviders {
+export function provideManifestLink(
+  settled: Observable<void>,
+  href = 'manifest.json',
+): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     const doc = inject(DOCUMENT);
-    startUpSettled(doc.defaultView ?? window).subscribe(() => linkManifest(doc, href));
+    settled.subscribe(() => linkManifest(doc, href));
   });
 }
 
