@@ -65,9 +65,10 @@ export async function launchWithPort() {
   return { port, close };
 }
 
-export function launchPlaywright() {
+/** `args` come after the common ones, e.g. `--js-flags=…` for a reference figure. */
+export function launchPlaywright(args = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, '--disable-gpu'],
+    args: [...CHROMIUM_ARGS, '--disable-gpu', ...args],
   });
 }

@@ -102,3 +102,4 @@ export function formatTable(rows) {
 
 export const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 export const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
+export const megabytes = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / 1e6).toFixed(2)} MB`;

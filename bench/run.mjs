@@ -25,6 +25,7 @@ import {
   DIST,
   formatTable,
   kB,
+  megabytes,
   ms,
   SAMPLE_PORT,
   ScreenMissing,
@@ -308,13 +309,30 @@ async function main() {
             async () => {
               const c = await measureCycles(browser, 30);
               details.cycles = c;
+              // The same cycles in a browser whose V8 never makes baseline (Sparkplug)
+              // code. Functions that run once per opened page reach V8's call threshold
+              // around the eighth page and get that code then: this tells warm-up from
+              // anything the app keeps.
+              const plain = await launchPlaywright(['--js-flags=--no-sparkplug']);
+              try {
+                details.cyclesWithoutBaselineCode = await measureCycles(plain, 30);
+              } finally {
+                await plain.close();
+              }
+              const noBaseline = details.cyclesWithoutBaselineCode;
               return [
                 {
                   row: 7,
                   figure: 'JS heap after 30 video open/close vs after 1',
-                  value: `${c.growth >= 0 ? '+' : ''}${(c.growth / 1e6).toFixed(2)} MB`,
+                  value: `${megabytes(c.growth)} (compiled code ${megabytes(c.growthByKind.code)})`,
                   target: '≤ +2 MB',
                   meets: c.growth <= 2e6,
+                },
+                {
+                  row: 7,
+                  figure: 'The same, V8 baseline compiler off (for reference)',
+                  value: `${megabytes(noBaseline.growth)} (compiled code ${megabytes(noBaseline.growthByKind.code)})`,
+                  target: '-',
                 },
                 {
                   row: 7,
