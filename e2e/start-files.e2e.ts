@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test } from './fixtures';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
@@ -45,3 +47,40 @@ test('the scripts a start runs ask to be compiled while they download; the playe
     ).not.toContain(true);
   }
 });
+
+// Every script a start runs is named by the start page, so that all of them download
+// side by side; one found only once the main script has run costs a round trip after
+// the largest download of the start.
+const catalogue = JSON.parse(readFileSync('server/data/catalogue.json', 'utf8')) as {
+  categories: { id: string; name: string }[];
+};
+for (const [path, screen] of [
+  ['/app/highlights', 'Oradores'],
+  ['/app/search', catalogue.categories.find((category) => category.id === 'cat-01')?.name ?? ''],
+]) {
+  test(`a start on ${path} runs no script the start page did not name`, async ({ page }) => {
+    // Ionic fetches its tap and keyboard helpers when the page first goes idle, after
+    // the start on purpose; idle callbacks are held back here.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') {
+        requested.push(request.url());
+      }
+    });
+    await page.goto(path);
+    await expect(page.getByRole('heading', { name: screen }).first()).toBeVisible();
+    const named = await page.evaluate(() =>
+      [...document.querySelectorAll('script[src], link[rel="modulepreload"]')].map((element) =>
+        new URL(
+          element.getAttribute('src') ?? element.getAttribute('href') ?? '',
+          document.baseURI,
+        ).toString(),
+      ),
+    );
+    expect(requested.length).toBeGreaterThan(3);
+    expect(requested.filter((url) => !named.includes(url))).toEqual([]);
+  });
+}

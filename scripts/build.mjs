@@ -53,8 +53,10 @@ if (result.status !== 0) {
 const browserDir = resolve(outputPath(extra), 'browser');
 addPreconnects(browserDir);
 addStartPreloads(browserDir);
-const { outputs } = JSON.parse(readFileSync(resolve(outputPath(extra), 'stats.json'), 'utf8'));
-const { started, startable } = addStartModules(browserDir, outputs);
+const { inputs, outputs } = JSON.parse(
+  readFileSync(resolve(outputPath(extra), 'stats.json'), 'utf8'),
+);
+const { started, startable } = addStartModules(browserDir, inputs, outputs);
 addPlayerPrefetch(browserDir, outputs, started);
 addCompileHints(browserDir, startable);
 const policy = writePolicy(browserDir);
@@ -151,7 +153,7 @@ function chunksOf(outputs, pattern) {
  * the address opens (unknown addresses open the highlights), so all of them download
  * side by side from the start.
  */
-function addStartModules(dir, outputs) {
+function addStartModules(dir, inputs, outputs) {
   const file = join(dir, 'index.html');
   let html = readFileSync(file, 'utf8');
   const initial = staticClosure(outputs, chunksOf(outputs, /^src\/main\.ts$/));
@@ -172,26 +174,40 @@ function addStartModules(dir, outputs) {
     screens[name] = [...staticClosure(outputs, chunks)].filter((chunk) => !loaded.has(chunk));
     if (name === 'navigation') screens.navigation.forEach((chunk) => loaded.add(chunk));
   }
+  // Ionic's router outlet imports its swipe-back gesture as it connects, on every tab.
+  // Found only once the main script has run, that small file cost one more round trip
+  // after the largest download of the start.
+  const outlet = /^node_modules\/@ionic\/core\/components\/ion-router-outlet\.js$/;
+  const connected = new Set(
+    Object.entries(inputs)
+      .filter(([path]) => outlet.test(path))
+      .flatMap(([, input]) => input.imports ?? [])
+      .filter(({ kind }) => kind === 'dynamic-import')
+      .map(({ path }) => path),
+  );
+  const everyTab = [
+    ...staticClosure(outputs, chunksOf(outputs, { test: (input) => connected.has(input) })),
+  ].filter((chunk) => !loaded.has(chunk));
   // The main script first: it is the largest and everything waits for it, but the page
   // only names it at the end of its body, and over HTTP/1.1 (six connections a host) the
   // chunks asked for before it held it back by a round trip or two.
   const main = [...initial].filter((name) => /^main-/.test(name));
-  const script = `<script>(function (screens, main) {
+  const script = `<script>(function (screens, main, everyTab) {
   var tab = /^\\/app\\/([^/]+)/.exec(location.pathname);
   var name = tab && tab[1] !== 'navigation' && screens[tab[1]] ? tab[1] : 'highlights';
-  main.concat(screens.navigation, screens[name]).forEach(function (href) {
+  main.concat(screens.navigation, screens[name], everyTab).forEach(function (href) {
     var link = document.createElement('link');
     link.rel = 'modulepreload';
     link.href = href;
     document.head.appendChild(link);
   });
-})(${JSON.stringify(screens)}, ${JSON.stringify(main)});</script>`;
+})(${JSON.stringify(screens)}, ${JSON.stringify(main)}, ${JSON.stringify(everyTab)});</script>`;
   writeFileSync(file, html.replace(/<\/head>/i, `${script}</head>`));
   return {
     // What a start on the home screen has loaded already.
-    started: new Set([...initial, ...screens.navigation, ...screens.highlights]),
+    started: new Set([...initial, ...screens.navigation, ...screens.highlights, ...everyTab]),
     // What a start on any tab may run.
-    startable: new Set([...initial, ...Object.values(screens).flat()]),
+    startable: new Set([...initial, ...Object.values(screens).flat(), ...everyTab]),
   };
 }
 
