@@ -50,28 +50,40 @@ test('the scripts a start runs ask to be compiled while they download; the playe
 
 // Every script a start runs is named by the start page, so that all of them download
 // side by side; one found only once the main script has run costs a round trip after
-// the largest download of the start.
+// the largest download of the start. The player's libraries are the exception: they
+// come when a player is made.
 const catalogue = JSON.parse(readFileSync('server/data/catalogue.json', 'utf8')) as {
   categories: { id: string; name: string }[];
 };
-for (const [path, screen] of [
-  ['/app/highlights', 'Oradores'],
-  ['/app/search', catalogue.categories.find((category) => category.id === 'cat-01')?.name ?? ''],
-]) {
-  test(`a start on ${path} runs no script the start page did not name`, async ({ page }) => {
+const cat01 = catalogue.categories.find((category) => category.id === 'cat-01')?.name ?? '';
+const PLAYER_MARKERS = ['hlsManifestLoading', 'Setup failed: no suitable element passed'];
+const starts: [path: string, shown: string][] = [
+  ['/app/highlights', 'app-highlights h2:text-is("Oradores")'],
+  ['/app/search', `app-search h2:text-is("${cat01}")`],
+  ['/app/highlights/preachers', 'app-preacher-list app-preacher'],
+  ['/app/highlights/preachers/pr-01', 'app-preacher-details app-media'],
+  ['/app/highlights/shows/show/show-01', 'app-show-details app-media'],
+  ['/app/search/shows/list/cat-01', 'app-show-list a'],
+  ['/app/highlights/videos/v-0001?title=Uno', 'app-video-details .plyr'],
+];
+for (const [path, shown] of starts) {
+  test(`a start on ${path} runs no script the start page did not name`, async ({
+    page,
+    request,
+  }) => {
     // Ionic fetches its tap and keyboard helpers when the page first goes idle, after
     // the start on purpose; idle callbacks are held back here.
     await page.addInitScript(() => {
       window.requestIdleCallback = () => 0;
     });
     const requested: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') {
-        requested.push(request.url());
+    page.on('request', (sent) => {
+      if (sent.resourceType() === 'script') {
+        requested.push(sent.url());
       }
     });
     await page.goto(path);
-    await expect(page.getByRole('heading', { name: screen }).first()).toBeVisible();
+    await expect(page.locator(shown).first()).toBeVisible();
     const named = await page.evaluate(() =>
       [...document.querySelectorAll('script[src], link[rel="modulepreload"]')].map((element) =>
         new URL(
@@ -81,6 +93,13 @@ for (const [path, screen] of [
       ),
     );
     expect(requested.length).toBeGreaterThan(3);
-    expect(requested.filter((url) => !named.includes(url))).toEqual([]);
+    const unnamed: string[] = [];
+    for (const url of requested.filter((address) => !named.includes(address))) {
+      const text = await (await request.get(url)).text();
+      if (!PLAYER_MARKERS.some((marker) => text.includes(marker))) {
+        unnamed.push(url);
+      }
+    }
+    expect(unnamed).toEqual([]);
   });
 }

@@ -17,6 +17,20 @@ import { contentSecurityPolicy, defineFlags, readSettings } from './settings.mjs
 /** The content API address that ngsw-config.json names; replaced by the configured one. */
 const CONFIG_API_URL = 'http://localhost:8101/api';
 
+/**
+ * The screens below a tab that an address opens directly (a shared link, a reload),
+ * each a lazily loaded module under src/app: the start page names their chunks too.
+ * Browser tests start on each kind of address and fail on a chunk left out.
+ */
+const DEEPER_SCREENS = [
+  ['^/app/highlights/preachers(/|$)', 'highlights/preachers/preacher'],
+  ['^/app/highlights/preachers/[^/]+', 'highlights/preachers/preacher-details/preacher-details'],
+  ['^/app/(highlights|search)/shows/', 'highlights/shows/shows'],
+  ['^/app/(highlights|search)/shows/show/', 'highlights/shows/show-details/show-details'],
+  ['^/app/(highlights|search)/shows/list/', 'highlights/shows/show-list/show-list'],
+  ['^/app/(highlights|search)/videos/', 'video/videos'],
+];
+
 let settings;
 try {
   settings = readSettings();
@@ -117,6 +131,58 @@ function addStartPreloads(dir) {
   writeFileSync(file, readFileSync(file, 'utf8').replace(/<\/head>/i, `${script}</head>`));
 }
 
+/**
+ * Some of Ionic's components import a part of their own as they connect: the router
+ * outlet its swipe-back gesture (on every tab), the refresher its gesture. Found only
+ * once the chunk holding the component has run, each cost one more round trip. Where
+ * the part was merged into a chunk already loaded, a few-byte file re-exporting it is
+ * left in its place, and that file is imported all the same. The app element's
+ * imports wait for the page to go idle, as Ionic means them to.
+ */
+function withConnectedParts(inputs, outputs, chunks) {
+  const parts = new Set();
+  for (const chunk of chunks) {
+    for (const source of Object.keys(outputs[chunk]?.inputs ?? {})) {
+      // The components themselves, not the kit's shared modules: these import the
+      // page transitions, at the first animated navigation.
+      const component = /^node_modules\/@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source);
+      if (!component || component[1] === 'ion-app') continue;
+      for (const { path, kind } of inputs[source]?.imports ?? []) {
+        if (kind === 'dynamic-import') parts.add(path);
+      }
+    }
+  }
+  const names = new Set([...parts].flatMap(exportedNames));
+  const stands = chunks.flatMap((chunk) =>
+    (outputs[chunk]?.imports ?? [])
+      .filter(({ kind }) => kind === 'dynamic-import')
+      .map(({ path }) => path)
+      .filter(
+        (path) =>
+          Object.keys(outputs[path]?.inputs ?? {}).length === 0 &&
+          (outputs[path]?.exports ?? []).length > 0 &&
+          outputs[path].exports.every((name) => names.has(name)),
+      ),
+  );
+  const held = chunksOf(outputs, { test: (source) => parts.has(source) });
+  return [...chunks, ...stands, ...staticClosure(outputs, held)].filter(
+    (chunk, index, all) => all.indexOf(chunk) === index,
+  );
+}
+
+/** The names a minified library module exports (`export{a as b,c}`). */
+function exportedNames(source) {
+  const code = readFileSync(source, 'utf8');
+  return [...code.matchAll(/export\s*\{([^}]*)\}/g)].flatMap(([, list]) =>
+    list.split(',').map((item) =>
+      item
+        .trim()
+        .split(/\s+as\s+/)
+        .pop(),
+    ),
+  );
+}
+
 /** Names every file a set of chunks imports statically, the chunks included. */
 function staticClosure(outputs, names) {
   const files = new Set();
@@ -149,9 +215,9 @@ function chunksOf(outputs, pattern) {
  * main script imports, then theirs, then the shell's and the first screen's lazily
  * loaded chunks once the router asks for them; on a mobile network every level costs a
  * round trip. The page names every file the main script needs (Angular names only the
- * first few), and a small script names the chunks of the tab shell and of the screen
- * the address opens (unknown addresses open the highlights), so all of them download
- * side by side from the start.
+ * first few), and a small script names the chunks of the tab shell, of the tab the
+ * address opens (unknown addresses open the highlights) and of the screens below it
+ * that the address names, so all of them download side by side from the start.
  */
 function addStartModules(dir, inputs, outputs) {
   const file = join(dir, 'index.html');
@@ -166,48 +232,60 @@ function addStartModules(dir, inputs, outputs) {
     .join('');
   html = html.replace(/<\/head>/i, `${links}</head>`);
 
-  // The tab shell's chunks, then each tab's own beyond the shell's.
+  // The tab shell's chunks (the main script's own parts among them), then each tab's
+  // own beyond the shell's.
   const screens = {};
   const loaded = new Set(initial);
   for (const name of ['navigation', 'highlights', 'search', 'live', 'contact', 'about']) {
     const chunks = chunksOf(outputs, new RegExp(`^src/app/${name}/${name}\\.module\\.ts$`));
-    screens[name] = [...staticClosure(outputs, chunks)].filter((chunk) => !loaded.has(chunk));
+    screens[name] = withConnectedParts(inputs, outputs, [...staticClosure(outputs, chunks)]).filter(
+      (chunk) => !loaded.has(chunk),
+    );
     if (name === 'navigation') screens.navigation.forEach((chunk) => loaded.add(chunk));
   }
-  // Ionic's router outlet imports its swipe-back gesture as it connects, on every tab.
-  // Found only once the main script has run, that small file cost one more round trip
-  // after the largest download of the start.
-  const outlet = /^node_modules\/@ionic\/core\/components\/ion-router-outlet\.js$/;
-  const connected = new Set(
-    Object.entries(inputs)
-      .filter(([path]) => outlet.test(path))
-      .flatMap(([, input]) => input.imports ?? [])
-      .filter(({ kind }) => kind === 'dynamic-import')
-      .map(({ path }) => path),
-  );
-  const everyTab = [
-    ...staticClosure(outputs, chunksOf(outputs, { test: (input) => connected.has(input) })),
-  ].filter((chunk) => !loaded.has(chunk));
+  const deeper = DEEPER_SCREENS.map(([address, module]) => {
+    const source = new RegExp(`^src/app/${module.replace(/[.-]/g, '\\$&')}\\.module\\.ts$`);
+    const chunks = chunksOf(outputs, source);
+    if (chunks.length === 0) {
+      throw new Error(`No chunk holds src/app/${module}.module.ts`);
+    }
+    return [
+      address,
+      withConnectedParts(inputs, outputs, [...staticClosure(outputs, chunks)]).filter(
+        (c) => !loaded.has(c),
+      ),
+    ];
+  });
   // The main script first: it is the largest and everything waits for it, but the page
   // only names it at the end of its body, and over HTTP/1.1 (six connections a host) the
   // chunks asked for before it held it back by a round trip or two.
   const main = [...initial].filter((name) => /^main-/.test(name));
-  const script = `<script>(function (screens, main, everyTab) {
-  var tab = /^\\/app\\/([^/]+)/.exec(location.pathname);
+  const script = `<script>(function (screens, deeper, main) {
+  var path = location.pathname;
+  var tab = /^\\/app\\/([^/]+)/.exec(path);
   var name = tab && tab[1] !== 'navigation' && screens[tab[1]] ? tab[1] : 'highlights';
-  main.concat(screens.navigation, screens[name], everyTab).forEach(function (href) {
+  var files = main.concat(screens.navigation, screens[name]);
+  deeper.forEach(function (screen) {
+    if (new RegExp(screen[0]).test(path)) files = files.concat(screen[1]);
+  });
+  files.forEach(function (href, index, all) {
+    if (all.indexOf(href) < index) return;
     var link = document.createElement('link');
     link.rel = 'modulepreload';
     link.href = href;
     document.head.appendChild(link);
   });
-})(${JSON.stringify(screens)}, ${JSON.stringify(main)}, ${JSON.stringify(everyTab)});</script>`;
+})(${[screens, deeper, main].map((value) => JSON.stringify(value)).join(', ')});</script>`;
   writeFileSync(file, html.replace(/<\/head>/i, `${script}</head>`));
   return {
     // What a start on the home screen has loaded already.
-    started: new Set([...initial, ...screens.navigation, ...screens.highlights, ...everyTab]),
+    started: new Set([...initial, ...screens.navigation, ...screens.highlights]),
     // What a start on any tab may run.
-    startable: new Set([...initial, ...Object.values(screens).flat(), ...everyTab]),
+    startable: new Set([
+      ...initial,
+      ...Object.values(screens).flat(),
+      ...deeper.flatMap(([, chunks]) => chunks),
+    ]),
   };
 }
 
