@@ -50,13 +50,11 @@ test('the scripts a start runs ask to be compiled while they download; the playe
 
 // Every script a start runs is named by the start page, so that all of them download
 // side by side; one found only once the main script has run costs a round trip after
-// the largest download of the start. The player's libraries are the exception: they
-// come when a player is made.
+// the largest download of the start.
 const catalogue = JSON.parse(readFileSync('server/data/catalogue.json', 'utf8')) as {
   categories: { id: string; name: string }[];
 };
 const cat01 = catalogue.categories.find((category) => category.id === 'cat-01')?.name ?? '';
-const PLAYER_MARKERS = ['hlsManifestLoading', 'Setup failed: no suitable element passed'];
 const starts: [path: string, shown: string][] = [
   ['/app/highlights', 'app-highlights h2:text-is("Oradores")'],
   ['/app/search', `app-search h2:text-is("${cat01}")`],
@@ -65,12 +63,10 @@ const starts: [path: string, shown: string][] = [
   ['/app/highlights/shows/show/show-01', 'app-show-details app-media'],
   ['/app/search/shows/list/cat-01', 'app-show-list a'],
   ['/app/highlights/videos/v-0001?title=Uno', 'app-video-details .plyr'],
+  ['/app/live', 'app-live .plyr'],
 ];
 for (const [path, shown] of starts) {
-  test(`a start on ${path} runs no script the start page did not name`, async ({
-    page,
-    request,
-  }) => {
+  test(`a start on ${path} runs no script the start page did not name`, async ({ page }) => {
     // Ionic fetches its tap and keyboard helpers when the page first goes idle, after
     // the start on purpose; idle callbacks are held back here.
     await page.addInitScript(() => {
@@ -93,13 +89,6 @@ for (const [path, shown] of starts) {
       ),
     );
     expect(requested.length).toBeGreaterThan(3);
-    const unnamed: string[] = [];
-    for (const url of requested.filter((address) => !named.includes(address))) {
-      const text = await (await request.get(url)).text();
-      if (!PLAYER_MARKERS.some((marker) => text.includes(marker))) {
-        unnamed.push(url);
-      }
-    }
-    expect(unnamed).toEqual([]);
+    expect(requested.filter((url) => !named.includes(url))).toEqual([]);
   });
 }

@@ -31,6 +31,15 @@ const DEEPER_SCREENS = [
   ['^/app/(highlights|search)/videos/', 'video/videos'],
 ];
 
+/**
+ * The addresses whose screen plays at once: the live tab and a video's page. A start
+ * there names the player's libraries too, which the player would otherwise ask for
+ * only once the main script and the screen's chunk had run. They are asked for at low
+ * priority, after the rest: the main script keeps the larger share of the line, and the
+ * start page's shell and styles are not held back.
+ */
+const PLAYING_ADDRESSES = '^/app/(live(/|$)|(highlights|search)/videos/)';
+
 let settings;
 try {
   settings = readSettings();
@@ -256,11 +265,14 @@ function addStartModules(dir, inputs, outputs) {
       ),
     ];
   });
+  const player = [
+    ...staticClosure(outputs, chunksOf(outputs, /^node_modules\/(hls\.js|plyr)\//)),
+  ].filter((chunk) => !loaded.has(chunk));
   // The main script first: it is the largest and everything waits for it, but the page
   // only names it at the end of its body, and over HTTP/1.1 (six connections a host) the
   // chunks asked for before it held it back by a round trip or two.
   const main = [...initial].filter((name) => /^main-/.test(name));
-  const script = `<script>(function (screens, deeper, main) {
+  const script = `<script>(function (screens, deeper, main, playing, player) {
   var path = location.pathname;
   var tab = /^\\/app\\/([^/]+)/.exec(path);
   var name = tab && tab[1] !== 'navigation' && screens[tab[1]] ? tab[1] : 'highlights';
@@ -268,14 +280,16 @@ function addStartModules(dir, inputs, outputs) {
   deeper.forEach(function (screen) {
     if (new RegExp(screen[0]).test(path)) files = files.concat(screen[1]);
   });
-  files.forEach(function (href, index, all) {
+  var later = new RegExp(playing).test(path) ? player : [];
+  files.concat(later).forEach(function (href, index, all) {
     if (all.indexOf(href) < index) return;
     var link = document.createElement('link');
     link.rel = 'modulepreload';
     link.href = href;
+    if (index >= files.length) link.fetchPriority = 'low';
     document.head.appendChild(link);
   });
-})(${[screens, deeper, main].map((value) => JSON.stringify(value)).join(', ')});</script>`;
+})(${[screens, deeper, main, PLAYING_ADDRESSES, player].map((value) => JSON.stringify(value)).join(', ')});</script>`;
   writeFileSync(file, html.replace(/<\/head>/i, `${script}</head>`));
   return {
     // What a start on the home screen has loaded already.
