@@ -1,6 +1,8 @@
 import { Page, Route } from '@playwright/test';
 
-import { expect, SAMPLE_URL, test } from './fixtures';
+import { API_URL, expect, SAMPLE_URL, test } from './fixtures';
+
+const PLATFORM = '5f3a9c2e7b1d4086';
 
 const VIDEO_PAGE = '/app/highlights/videos/v-0004?title=Pruebas';
 
@@ -71,6 +73,35 @@ test.describe('video details', () => {
     );
     expect(byId).toEqual([]);
   });
+
+  // A shared link: the start page asks for the record while the scripts load, and the
+  // app's own request is answered by that download.
+  for (const [path, id] of [
+    [VIDEO_PAGE, 'v-0004'],
+    ['/app/search/videos/v%2D0001', 'v-0001'],
+  ]) {
+    test(`opened at ${path}, asks once for its record and once for the listing`, async ({
+      page,
+    }) => {
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/')) {
+          sent.push(request.url());
+        }
+      });
+      await page.goto(path);
+      await expect(page.locator('.plyr')).toHaveCount(1);
+      await page.waitForLoadState('networkidle');
+      const query = { platform: PLATFORM, id: { $in: [id] } };
+      const record = `${API_URL}/media?_jsonquery=${encodeURIComponent(JSON.stringify(query))}`;
+      expect(sent.sort()).toEqual([`${API_URL}/categories?platform=${PLATFORM}`, record]);
+      expect(
+        await page
+          .locator('link[rel="preload"]')
+          .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href)),
+      ).toContain(record);
+    });
+  }
 
   test('the playlist is asked for once, and the poster only once the first segment is in', async ({
     page,

@@ -112,7 +112,9 @@ function addPreconnects(dir) {
 
 /**
  * The data of the first screen is asked for while the scripts still load: the category
- * listing on the catalogue tabs, the latest media on the home screen. The app's own
+ * listing on the catalogue tabs, the latest media on the home screen, a video's record
+ * on its page (a shared link: the record names the stream, and the player waits for
+ * it; `ContentApiService.videosByIds` asks in the same form). The app's own
  * requests for exactly these addresses are then answered by these downloads. The
  * policy below hashes this script like every other inline one.
  */
@@ -122,6 +124,8 @@ function addStartPreloads(dir) {
   const addresses = {
     listing: `${settings.MERIVO_SERVER_URL}/categories?platform=${platform}`,
     latest: `${settings.MERIVO_SERVER_URL}/media/latest?platform=${platform}`,
+    records: `${settings.MERIVO_SERVER_URL}/media?_jsonquery=`,
+    platform: settings.MERIVO_PLATFORM,
   };
   const script = `<script>(function (address) {
   var path = location.pathname.replace(/\\/+$/, '');
@@ -133,6 +137,15 @@ function addStartPreloads(dir) {
     link.crossOrigin = 'anonymous';
     link.href = href;
     document.head.appendChild(link);
+  }
+  // A video's page asks for its own record as the content client asks for the records
+  // of a list of ids; first, as the player waits for it.
+  var video = /^\\/app\\/(highlights|search)\\/videos\\/([^/]+)$/.exec(path);
+  if (video) {
+    try {
+      var query = { platform: address.platform, id: { $in: [decodeURIComponent(video[2])] } };
+      preload(address.records + encodeURIComponent(JSON.stringify(query)));
+    } catch (malformed) {}
   }
   if (home || /^\\/app\\/(highlights|search)\\//.test(path + '/')) preload(address.listing);
   if (home) preload(address.latest);

@@ -48,7 +48,11 @@ export class ContentApiService {
       .pipe(map((answer) => this.records<Video>(answer, '/media/search')));
   }
 
-  /** Request 3: the records of these ids, sent in order with repeats. */
+  /**
+   * Request 3: the records of these ids, sent in order with repeats. The start page
+   * asks for a video page's record in this same form (scripts/build.mjs), so that this
+   * request finds the answer there: keep the two alike.
+   */
   videosByIds(ids: readonly string[]): Observable<Video[]> {
     const query = { platform: this.config.platform, id: { $in: ids } };
     return this.http
