@@ -184,6 +184,21 @@ test.describe('preachers', () => {
     expect(requests.filter((request) => path(request) === '/categories/pr-01')).toHaveLength(1);
   });
 
+  test('opened directly, asks once for the first page of its media, as the start page did', async ({
+    page,
+  }) => {
+    const requests = apiRequests(page);
+    await page.goto('/app/highlights/preachers/pr-01');
+    await expect(page.locator('app-preacher-details a[href*="/videos/"]').first()).toBeVisible();
+    const pages = categoryMediaOf(requests, 'pr-01');
+    expect(pages).toHaveLength(1);
+    expect(
+      await page
+        .locator('link[rel="preload"]')
+        .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href)),
+    ).toContain(pages[0].url());
+  });
+
   test('cards link to the video with the preacher name; paging skips the cards shown', async ({
     page,
   }) => {
@@ -215,3 +230,26 @@ test.describe('preachers', () => {
     await expect(screen.locator('p.description')).toHaveCount(0);
   });
 });
+
+// The first cards of a grid are in view from the start: their pictures are asked for
+// as soon as they are drawn, ahead of the rest, which wait until they come near.
+for (const [path, screen] of [
+  ['/app/highlights/preachers/pr-01', 'app-preacher-details'],
+  ['/app/highlights/shows/show/show-01', 'app-show-details'],
+  ['/app/highlights/shows/list/cat-01', 'app-show-list'],
+]) {
+  test(`${screen}: the first two card pictures load at once, the others lazily`, async ({
+    page,
+  }) => {
+    await page.goto(path);
+    const pictures = page.locator(`${screen} app-media img`);
+    await expect(pictures.nth(2)).toBeAttached();
+    const loading = await pictures.evaluateAll((images) =>
+      images.map(
+        (image) => `${image.getAttribute('loading')} ${image.getAttribute('fetchpriority')}`,
+      ),
+    );
+    expect(loading.slice(0, 2)).toEqual(['eager high', 'eager high']);
+    expect(new Set(loading.slice(2))).toEqual(new Set(['lazy null']));
+  });
+}

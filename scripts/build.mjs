@@ -114,9 +114,10 @@ function addPreconnects(dir) {
  * The data of the first screen is asked for while the scripts still load: the category
  * listing on the catalogue tabs, the latest media on the home screen, a video's record
  * on its page (a shared link: the record names the stream, and the player waits for
- * it; `ContentApiService.videosByIds` asks in the same form). The app's own
- * requests for exactly these addresses are then answered by these downloads. The
- * policy below hashes this script like every other inline one.
+ * it), the first page of a preacher's media on the preacher's page. The last two are
+ * asked for as `ContentApiService.videosByIds` and `PreacherDetailsPage` ask. The
+ * app's own requests for exactly these addresses are then answered by these downloads.
+ * The policy below hashes this script like every other inline one.
  */
 function addStartPreloads(dir) {
   const file = join(dir, 'index.html');
@@ -125,6 +126,7 @@ function addStartPreloads(dir) {
     listing: `${settings.MERIVO_SERVER_URL}/categories?platform=${platform}`,
     latest: `${settings.MERIVO_SERVER_URL}/media/latest?platform=${platform}`,
     records: `${settings.MERIVO_SERVER_URL}/media?_jsonquery=`,
+    categoryMedia: `${settings.MERIVO_SERVER_URL}/categories/media?_jsonquery=`,
     platform: settings.MERIVO_PLATFORM,
   };
   const script = `<script>(function (address) {
@@ -138,14 +140,32 @@ function addStartPreloads(dir) {
     link.href = href;
     document.head.appendChild(link);
   }
-  // A video's page asks for its own record as the content client asks for the records
-  // of a list of ids; first, as the player waits for it.
+  // An address naming a record by its id (a path segment, percent-decoded as the router
+  // does): the request the screen makes first for it, in the content client's form.
+  function preloadQuery(base, segment, query) {
+    try {
+      preload(base + encodeURIComponent(JSON.stringify(query(decodeURIComponent(segment)))));
+    } catch (malformed) {}
+  }
+  // A video's page: its record; first, as the player waits for it.
   var video = /^\\/app\\/(highlights|search)\\/videos\\/([^/]+)$/.exec(path);
   if (video) {
-    try {
-      var query = { platform: address.platform, id: { $in: [decodeURIComponent(video[2])] } };
-      preload(address.records + encodeURIComponent(JSON.stringify(query)));
-    } catch (malformed) {}
+    preloadQuery(address.records, video[2], function (id) {
+      return { platform: address.platform, id: { $in: [id] } };
+    });
+  }
+  // A preacher's page: the first page of the preacher's media.
+  var preacher = /^\\/app\\/highlights\\/preachers\\/([^/]+)$/.exec(path);
+  if (preacher) {
+    preloadQuery(address.categoryMedia, preacher[1], function (id) {
+      return {
+        id: id,
+        platform: address.platform,
+        $sort: { createdAt: -1 },
+        $skip: 0,
+        $limit: 1000,
+      };
+    });
   }
   if (home || /^\\/app\\/(highlights|search)\\//.test(path + '/')) preload(address.listing);
   if (home) preload(address.latest);

@@ -30,7 +30,11 @@ import { ErrorLog } from '../../../error-log.service';
 import { videosOfCategory } from '../../shows/show.lists';
 import { preacherOf } from './preacher-race';
 
-/** Media ids asked for per page; the grid grows by a page at each scroll to the end. */
+/**
+ * Media ids asked for per page; the grid grows by a page at each scroll to the end. The
+ * start page asks for the first page in the same form (scripts/build.mjs): keep the two
+ * alike.
+ */
 const PAGE_SIZE = 1000;
 
 /** How long the pull-to-refresh spinner stays; nothing is reloaded. */
