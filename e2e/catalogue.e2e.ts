@@ -237,6 +237,7 @@ for (const [path, screen] of [
   ['/app/highlights/preachers/pr-01', 'app-preacher-details'],
   ['/app/highlights/shows/show/show-01', 'app-show-details'],
   ['/app/highlights/shows/list/cat-01', 'app-show-list'],
+  ['/app/search', 'app-search'],
 ]) {
   test(`${screen}: the first two card pictures load at once, the others lazily`, async ({
     page,
