@@ -195,7 +195,7 @@ function withConnectedParts(inputs, outputs, chunks) {
     }
   }
   const names = new Set([...parts].flatMap(exportedNames));
-  const stands = chunks.flatMap((chunk) =>
+  const standIns = chunks.flatMap((chunk) =>
     (outputs[chunk]?.imports ?? [])
       .filter(({ kind }) => kind === 'dynamic-import')
       .map(({ path }) => path)
@@ -207,7 +207,7 @@ function withConnectedParts(inputs, outputs, chunks) {
       ),
   );
   const held = chunksOf(outputs, { test: (source) => parts.has(source) });
-  return [...chunks, ...stands, ...staticClosure(outputs, held)].filter(
+  return [...chunks, ...standIns, ...staticClosure(outputs, held)].filter(
     (chunk, index, all) => all.indexOf(chunk) === index,
   );
 }
