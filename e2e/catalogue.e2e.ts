@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { Page, Request } from '@playwright/test';
 
-import { API_URL, expect, test } from './fixtures';
+import { API_URL, expect, preloadedAddresses, test } from './fixtures';
 
 interface Named {
   readonly id: string;
@@ -192,11 +192,7 @@ test.describe('preachers', () => {
     await expect(page.locator('app-preacher-details a[href*="/videos/"]').first()).toBeVisible();
     const pages = categoryMediaOf(requests, 'pr-01');
     expect(pages).toHaveLength(1);
-    expect(
-      await page
-        .locator('link[rel="preload"]')
-        .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href)),
-    ).toContain(pages[0].url());
+    expect(await preloadedAddresses(page)).toContain(pages[0].url());
   });
 
   test('cards link to the video with the preacher name; paging skips the cards shown', async ({

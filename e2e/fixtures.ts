@@ -1,4 +1,4 @@
-import { expect, test as base } from '@playwright/test';
+import { expect, Page, test as base } from '@playwright/test';
 
 /** Addresses of the sample server as the test run started it. */
 export const SAMPLE_URL = `http://localhost:${process.env['MERIVO_SAMPLE_PORT'] ?? 8101}`;
@@ -49,3 +49,10 @@ export const test = base.extend<AppFixtures>({
 });
 
 export { expect };
+
+/** Absolute addresses of the page's `<link rel="preload">` elements. */
+export function preloadedAddresses(page: Page): Promise<string[]> {
+  return page
+    .locator('link[rel="preload"]')
+    .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+}

@@ -1,21 +1,26 @@
 import { readFileSync } from 'node:fs';
 
+import { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Absolute addresses that the page's elements matching `selector` name in `attribute`. */
+function named(page: Page, selector: string, attribute: string): Promise<string[]> {
+  return page.evaluate(
+    ([query, name]) =>
+      [...document.querySelectorAll(query)].map((element) =>
+        new URL(element.getAttribute(name) ?? '', document.baseURI).toString(),
+      ),
+    [selector, attribute],
+  );
+}
 
 test('the scripts a start runs ask to be compiled while they download; the player waits', async ({
   page,
   request,
 }) => {
-  const named = (selector: string, attribute: string): Promise<string[]> =>
-    page.evaluate(
-      ([query, name]) =>
-        [...document.querySelectorAll(query)].map((element) =>
-          new URL(element.getAttribute(name) ?? '', document.baseURI).toString(),
-        ),
-      [selector, attribute],
-    );
   const code = (urls: string[]): Promise<string[]> =>
     Promise.all(urls.map(async (url) => (await request.get(url)).text()));
 
@@ -23,8 +28,8 @@ test('the scripts a start runs ask to be compiled while they download; the playe
   await expect(page.getByRole('heading', { name: 'Oradores' })).toBeVisible();
 
   const started = [
-    ...(await named('script[type="module"][src]', 'src')),
-    ...(await named('link[rel="modulepreload"]', 'href')),
+    ...(await named(page, 'script[type="module"][src]', 'src')),
+    ...(await named(page, 'link[rel="modulepreload"]', 'href')),
   ];
   expect(started.length).toBeGreaterThan(3);
   for (const [index, text] of (await code(started)).entries()) {
@@ -34,9 +39,9 @@ test('the scripts a start runs ask to be compiled while they download; the playe
   // The player's libraries run only when a video plays, and then only in part. They are
   // fetched once the page is idle after loading.
   await expect
-    .poll(async () => (await named('link[rel="prefetch"]', 'href')).length)
+    .poll(async () => (await named(page, 'link[rel="prefetch"]', 'href')).length)
     .toBeGreaterThan(0);
-  const prefetched = await code(await named('link[rel="prefetch"]', 'href'));
+  const prefetched = await code(await named(page, 'link[rel="prefetch"]', 'href'));
   // hls.js's event names and Plyr's set-up message: each library holds its own.
   for (const marker of ['hlsManifestLoading', 'Setup failed: no suitable element passed']) {
     const holders = prefetched.filter((text) => text.includes(marker));
@@ -80,15 +85,11 @@ for (const [path, shown] of starts) {
     });
     await page.goto(path);
     await expect(page.locator(shown).first()).toBeVisible();
-    const named = await page.evaluate(() =>
-      [...document.querySelectorAll('script[src], link[rel="modulepreload"]')].map((element) =>
-        new URL(
-          element.getAttribute('src') ?? element.getAttribute('href') ?? '',
-          document.baseURI,
-        ).toString(),
-      ),
-    );
+    const started = [
+      ...(await named(page, 'script[src]', 'src')),
+      ...(await named(page, 'link[rel="modulepreload"]', 'href')),
+    ];
     expect(requested.length).toBeGreaterThan(3);
-    expect(requested.filter((url) => !named.includes(url))).toEqual([]);
+    expect(requested.filter((url) => !started.includes(url))).toEqual([]);
   });
 }

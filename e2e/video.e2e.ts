@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 
-import { API_URL, expect, SAMPLE_URL, test } from './fixtures';
+import { API_URL, expect, preloadedAddresses, SAMPLE_URL, test } from './fixtures';
 
 const PLATFORM = '5f3a9c2e7b1d4086';
 
@@ -95,11 +95,7 @@ test.describe('video details', () => {
       const query = { platform: PLATFORM, id: { $in: [id] } };
       const record = `${API_URL}/media?_jsonquery=${encodeURIComponent(JSON.stringify(query))}`;
       expect(sent.sort()).toEqual([`${API_URL}/categories?platform=${PLATFORM}`, record]);
-      expect(
-        await page
-          .locator('link[rel="preload"]')
-          .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href)),
-      ).toContain(record);
+      expect(await preloadedAddresses(page)).toContain(record);
     });
   }
 

@@ -278,26 +278,22 @@ function addStartModules(dir, inputs, outputs) {
   // own beyond the shell's.
   const screens = {};
   const loaded = new Set(initial);
-  for (const name of ['navigation', 'highlights', 'search', 'live', 'contact', 'about']) {
-    const chunks = chunksOf(outputs, new RegExp(`^src/app/${name}/${name}\\.module\\.ts$`));
-    screens[name] = withConnectedParts(inputs, outputs, [...staticClosure(outputs, chunks)]).filter(
+  // The chunks a feature module under src/app runs with, beyond those loaded already.
+  const screenFiles = (module) => {
+    const source = `src/app/${module}.module.ts`;
+    const chunks = chunksOf(outputs, { test: (input) => input === source });
+    if (chunks.length === 0) {
+      throw new Error(`No chunk holds ${source}`);
+    }
+    return withConnectedParts(inputs, outputs, [...staticClosure(outputs, chunks)]).filter(
       (chunk) => !loaded.has(chunk),
     );
+  };
+  for (const name of ['navigation', 'highlights', 'search', 'live', 'contact', 'about']) {
+    screens[name] = screenFiles(`${name}/${name}`);
     if (name === 'navigation') screens.navigation.forEach((chunk) => loaded.add(chunk));
   }
-  const deeper = DEEPER_SCREENS.map(([address, module]) => {
-    const source = new RegExp(`^src/app/${module.replace(/[.-]/g, '\\$&')}\\.module\\.ts$`);
-    const chunks = chunksOf(outputs, source);
-    if (chunks.length === 0) {
-      throw new Error(`No chunk holds src/app/${module}.module.ts`);
-    }
-    return [
-      address,
-      withConnectedParts(inputs, outputs, [...staticClosure(outputs, chunks)]).filter(
-        (c) => !loaded.has(c),
-      ),
-    ];
-  });
+  const deeper = DEEPER_SCREENS.map(([address, module]) => [address, screenFiles(module)]);
   const player = [
     ...staticClosure(outputs, chunksOf(outputs, /^node_modules\/(hls\.js|plyr)\//)),
   ].filter((chunk) => !loaded.has(chunk));
