@@ -1,6 +1,6 @@
 import { Page, Request } from '@playwright/test';
 
-import { API_URL, expect, test } from './fixtures';
+import { API_URL, expect, preloadedAddresses, test } from './fixtures';
 
 const PLATFORM = '5f3a9c2e7b1d4086';
 
@@ -204,5 +204,41 @@ test.describe('highlights screen', () => {
     await page.goBack();
     await expect(recent.first()).toBeVisible();
     expect(sent).toEqual([`?platform=${PLATFORM}`]);
+  });
+
+  // The start page reads the latest media itself, so that the strip's first pictures,
+  // the screen's largest, need not wait for the scripts; the portraits come after them.
+  test('preloads the first three recent pictures, each fetched once', async ({ page, request }) => {
+    const pictures: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.resourceType() === 'image') {
+        pictures.push(sent.url());
+      }
+    });
+    const latest = (await (
+      await request.get(`${API_URL}/media/latest?platform=${PLATFORM}`)
+    ).json()) as { urls: { thumbnails: { small: string } } }[];
+    const first = latest.slice(0, 3).map((video) => video.urls.thumbnails.small);
+
+    await openHighlights(page);
+    const recent = page.getByRole('region', { name: 'VÍDEOS RECIENTES' }).locator('img');
+    for (const [index, src] of first.entries()) {
+      await expect(recent.nth(index)).toHaveAttribute('src', src);
+      await expect(recent.nth(index)).toHaveJSProperty('complete', true);
+    }
+    expect(await preloadedAddresses(page)).toEqual([
+      `${API_URL}/categories?platform=${PLATFORM}`,
+      ...first,
+    ]);
+    expect(pictures.filter((url) => first.includes(url)).sort()).toEqual([...first].sort());
+
+    const portraits = page.getByRole('region', { name: 'Oradores' }).locator('img');
+    await expect(portraits.nth(3)).toBeAttached();
+    const loading = await portraits.evaluateAll((images) =>
+      images.map(
+        (image) => `${image.getAttribute('loading')} ${image.getAttribute('fetchpriority')}`,
+      ),
+    );
+    expect(loading.slice(0, 3)).toEqual(['eager low', 'eager low', 'eager low']);
   });
 });

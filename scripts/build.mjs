@@ -117,6 +117,9 @@ function addPreconnects(dir) {
  * it), the first page of a preacher's media on the preacher's page. The last two are
  * asked for as `ContentApiService.videosByIds` and `PreacherDetailsPage` ask. The
  * app's own requests for exactly these addresses are then answered by these downloads.
+ * The latest media are read here too: the first three recent videos' pictures, the
+ * home screen's largest, are preloaded from the answer instead of waiting for the
+ * scripts, and the app takes this download (`ContentApiService`, `START_LATEST_MEDIA`).
  * The policy below hashes this script like every other inline one.
  */
 function addStartPreloads(dir) {
@@ -128,6 +131,8 @@ function addStartPreloads(dir) {
     records: `${settings.MERIVO_SERVER_URL}/media?_jsonquery=`,
     categoryMedia: `${settings.MERIVO_SERVER_URL}/categories/media?_jsonquery=`,
     platform: settings.MERIVO_PLATFORM,
+    // ContentApiService's START_LATEST_MEDIA.
+    latestHolder: 'merivoLatestMedia',
   };
   const script = `<script>(function (address) {
   var path = location.pathname.replace(/\\/+$/, '');
@@ -168,7 +173,39 @@ function addStartPreloads(dir) {
     });
   }
   if (home || /^\\/app\\/(highlights|search)\\//.test(path + '/')) preload(address.listing);
-  if (home) preload(address.latest);
+  // The pictures the recent videos strip shows first, as it picks them: records with a
+  // string id, in answer order, their small picture when it is a web address.
+  function preloadFirstPictures(answer) {
+    var records = Array.isArray(answer) ? answer : [];
+    var count = 0;
+    for (var i = 0; i < records.length && count < 3; i++) {
+      var record = records[i];
+      if (!record || typeof record.id !== 'string') continue;
+      count++;
+      var thumbnails = record.urls && record.urls.thumbnails;
+      var src = thumbnails && thumbnails.small;
+      try {
+        var web = typeof src === 'string' && src.trim() !== '' && new URL(src, document.baseURI);
+        if (!web || !/^https?:$/.test(web.protocol)) continue;
+      } catch (malformed) {
+        continue;
+      }
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.fetchPriority = 'high';
+      link.href = src;
+      document.head.appendChild(link);
+    }
+  }
+  if (home) {
+    var latest = fetch(address.latest).then(function (response) {
+      if (!response.ok) throw new Error('HTTP ' + response.status);
+      return response.json();
+    });
+    window[address.latestHolder] = latest;
+    latest.then(preloadFirstPictures, function () {});
+  }
 })(${JSON.stringify(addresses)});</script>`;
   writeFileSync(file, readFileSync(file, 'utf8').replace(/<\/head>/i, `${script}</head>`));
 }

@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
+import { firstValueFrom, Observable } from 'rxjs';
 
 import { AppConfig } from '../app.config';
 import { ErrorLog } from '../error-log.service';
 import { RecordingErrorLog, TEST_CONFIG } from '../../testing/content-fixtures';
-import { ContentApiService } from './content-api.service';
+import { ContentApiService, START_LATEST_MEDIA } from './content-api.service';
 
 const API = TEST_CONFIG.serverUrl;
 const PLATFORM = TEST_CONFIG.platform;
@@ -117,6 +117,31 @@ describe('ContentApiService', () => {
       api.category(id).subscribe({ error: () => (failed = true) });
       expect(failed).toBe(true);
       http.expectNone(() => true);
+    });
+  });
+
+  describe("the start page's download of the latest media", () => {
+    const holder = globalThis as { [START_LATEST_MEDIA]?: Promise<unknown> };
+    afterEach(() => delete holder[START_LATEST_MEDIA]);
+
+    it('answers the first call without a request, checked like an answer; later calls ask', async () => {
+      const good = { id: 'v-1' };
+      holder[START_LATEST_MEDIA] = Promise.resolve([good, { id: 2 }]);
+      expect(await firstValueFrom(api.latestMedia())).toEqual([good]);
+      http.expectNone(() => true);
+      expect(errorLog.entries).toHaveLength(1);
+
+      const again = answer(api.latestMedia(), [{ id: 'v-2' }]);
+      expect(again.url).toBe(`${API}/media/latest?platform=${PLATFORM}`);
+      expect(again.value).toEqual([{ id: 'v-2' }]);
+    });
+
+    it('is asked for again when it failed, and the answer is that of the request', async () => {
+      holder[START_LATEST_MEDIA] = Promise.reject(new Error('HTTP 500'));
+      const outcome = firstValueFrom(api.latestMedia());
+      await new Promise((resolve) => setTimeout(resolve));
+      http.expectOne(`${API}/media/latest?platform=${PLATFORM}`).flush([{ id: 'v-3' }]);
+      expect(await outcome).toEqual([{ id: 'v-3' }]);
     });
   });
 

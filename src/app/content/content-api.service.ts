@@ -1,6 +1,6 @@
 import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { map, Observable, throwError } from 'rxjs';
+import { catchError, from, map, Observable, throwError } from 'rxjs';
 
 import { AppConfig } from '../app.config';
 import { ErrorLog } from '../error-log.service';
@@ -23,6 +23,21 @@ const QUERY_CODEC: HttpParameterCodec = {
 export const WHOLE_CATEGORY_LIMIT = 100000;
 
 /**
+ * Where the start page leaves its download of the latest media, on a start on the home
+ * screen (scripts/build.mjs): it reads the answer to preload the first cards' pictures
+ * while the scripts load, and the app takes the answer from there.
+ */
+export const START_LATEST_MEDIA = 'merivoLatestMedia';
+
+/** The start page's download, handed out once; later callers ask the API. */
+function takeStartDownload(): Promise<unknown> | undefined {
+  const holder = globalThis as { [START_LATEST_MEDIA]?: Promise<unknown> };
+  const download = holder[START_LATEST_MEDIA];
+  delete holder[START_LATEST_MEDIA];
+  return download;
+}
+
+/**
  * The only class that talks to the content API. Answers are checked for shape
  * where they are read: records without a string id are dropped (and logged), the
  * rest are passed on as received.
@@ -35,9 +50,14 @@ export class ContentApiService {
 
   /** Request 1: the latest media, in the order to show. */
   latestMedia(): Observable<Video[]> {
-    return this.http
-      .get<unknown>(`${this.config.serverUrl}/media/latest`, { params: this.platformParams() })
-      .pipe(map((answer) => this.records<Video>(answer, '/media/latest')));
+    const request = this.http.get<unknown>(`${this.config.serverUrl}/media/latest`, {
+      params: this.platformParams(),
+    });
+    const early = takeStartDownload();
+    // A download that failed is asked for again, so that a failure reaches the
+    // caller as the API client's own error.
+    const answer$ = early ? from(early).pipe(catchError(() => request)) : request;
+    return answer$.pipe(map((answer) => this.records<Video>(answer, '/media/latest')));
   }
 
   /** Request 2: search; `text` is sent exactly as typed. */

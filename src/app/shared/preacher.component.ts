@@ -11,7 +11,7 @@ import { webAddress } from '../safe-address';
         @if (picture; as address) {
           <img
             [attr.loading]="eager ? 'eager' : 'lazy'"
-            [attr.fetchpriority]="eager ? 'high' : null"
+            [attr.fetchpriority]="eager ? 'low' : null"
             [src]="address"
             [alt]="name ?? ''"
             width="230"
@@ -35,7 +35,11 @@ import { webAddress } from '../safe-address';
 export class PreacherComponent {
   @Input() name?: string | null;
   @Input() src?: string | null;
-  /** For the first cards of the first screen: fetched at once, not when scrolled near. */
+  /**
+   * For the first cards of the first screen: fetched at once, not when scrolled near,
+   * but after the screen's larger pictures (the recent videos' on the home screen):
+   * on a slow line, those should not wait for the portraits.
+   */
   @Input() eager = false;
 
   get picture(): string | undefined {
