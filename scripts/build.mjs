@@ -1,5 +1,6 @@
 // The production build with the deployment settings of the environment.
-// Extra arguments go to `ng build` (e.g. --output-path).
+// Extra arguments go to `ng build` (e.g. --output-path), apart from `--for-phones`
+// (`npm run build:phone`): the build for the phone apps, without compressed copies.
 //
 // After `ng build` the start page gets the app's content security policy as a meta tag
 // (for the phone shells, which load the files without our server), csp.json gets the
@@ -49,6 +50,10 @@ try {
 }
 
 const extra = process.argv.slice(2);
+// The phone apps carry the build in their packages and read it from local files: the
+// compressed copies a web server sends would only make them larger.
+const forPhones = extra.includes('--for-phones');
+extra.splice(0, extra.length, ...extra.filter((arg) => arg !== '--for-phones'));
 // The stats name the player's chunks for the start page's prefetch.
 if (!extra.includes('--stats-json')) extra.push('--stats-json');
 const args = [
@@ -84,7 +89,7 @@ addPlayerPrefetch(browserDir, outputs, started);
 addCompileHints(browserDir, startable);
 const policy = writePolicy(browserDir);
 writeWorkerManifest(browserDir);
-compressTexts(browserDir);
+if (!forPhones) compressTexts(browserDir);
 console.log(`Content security policy: ${policy}`);
 
 function outputPath(argv) {
