@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { LIVE_CHANNELS, livePlaylist, LiveSource } from '../server/hls';
-import { expect, SAMPLE_URL, test } from './fixtures';
+import { expect, preloadedAddresses, SAMPLE_URL, test } from './fixtures';
 
 const LIST = `${SAMPLE_URL}/app/live/data.json`;
 
@@ -35,7 +35,9 @@ test.describe('live channels', () => {
     expect(box).toEqual({ height: 35, paddingLeft: '5px' });
     await expect(page.locator('.description')).toHaveText(LIVE_CHANNELS[0].description);
     await expect(page.locator('.plyr__poster')).toHaveAttribute('style', /canal-1\/poster\.png/);
+    // Asked for by the start page while the scripts load; the app's request takes that answer.
     expect(lists).toEqual([LIST]);
+    expect(await preloadedAddresses(page)).toContain(LIST);
   });
 
   test('a one-channel list shows one logo and plays it', async ({ page }) => {

@@ -117,9 +117,10 @@ function addPreconnects(dir) {
 
 /**
  * The data of the first screen is asked for while the scripts still load: the category
- * listing on the catalogue tabs, the latest media on the home screen, a video's record
- * on its page (a shared link: the record names the stream, and the player waits for
- * it), the first page of a preacher's media on the preacher's page. The last two are
+ * listing on the catalogue tabs, the latest media on the home screen, the channel list
+ * on the live tab, a video's record on its page (a shared link: the record names the
+ * stream, and the player waits for it), the first page of a preacher's media on the
+ * preacher's page. The last two are
  * asked for as `ContentApiService.videosByIds` and `PreacherDetailsPage` ask. The
  * app's own requests for exactly these addresses are then answered by these downloads.
  * The latest media are read here too: the first three recent videos' pictures, the
@@ -135,6 +136,8 @@ function addStartPreloads(dir) {
     latest: `${settings.MERIVO_SERVER_URL}/media/latest?platform=${platform}`,
     records: `${settings.MERIVO_SERVER_URL}/media?_jsonquery=`,
     categoryMedia: `${settings.MERIVO_SERVER_URL}/categories/media?_jsonquery=`,
+    // OUTBOUND.liveChannels, asked for with no parameters.
+    channels: `${settings.MERIVO_WEBSITE_URL}/app/live/data.json`,
     platform: settings.MERIVO_PLATFORM,
     // ContentApiService's START_LATEST_MEDIA.
     latestHolder: 'merivoLatestMedia',
@@ -177,6 +180,8 @@ function addStartPreloads(dir) {
       };
     });
   }
+  // The live tab: the channel list, which names the first channel's stream and poster.
+  if (path === '/app/live') preload(address.channels);
   if (home || /^\\/app\\/(highlights|search)\\//.test(path + '/')) preload(address.listing);
   // The pictures the recent videos strip shows first, as it picks them: records with a
   // string id, in answer order, their small picture when it is a web address.
