@@ -26,6 +26,10 @@ const MODES = [
 ] as const;
 
 const VOD_PAGE = '/app/highlights/videos/v-0004?title=Pruebas';
+const STARTS = [
+  ['an on-demand video', VOD_PAGE],
+  ['a live channel', '/app/live'],
+] as const;
 const STREAM = /\/media\/hls\/.+\.(m3u8|m2t)$/;
 
 function video(page: Page) {
@@ -100,6 +104,25 @@ for (const mode of MODES) {
       }
     });
 
+    // Chromium's own HLS player, behind the Apple mode, aborts and repeats some of its
+    // segment requests itself; that mode is checked for repeated playlists below.
+    for (const [name, path] of mode.name === 'Apple WebKit' ? [] : STARTS) {
+      test(`${name} starts without a failed request or a logged error`, async ({
+        page,
+        errorLog,
+      }) => {
+        const failed: string[] = [];
+        page.on('requestfailed', (request) => {
+          failed.push(`${request.url()}: ${request.failure()?.errorText}`);
+        });
+        await page.goto(path);
+        await playAfterDelay(page);
+        await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
+        expect(failed).toEqual([]);
+        expect(errorLog).toEqual([]);
+      });
+    }
+
     test('switching channels keeps one surface and loads the new stream', async ({ page }) => {
       const requests = streamRequests(page);
       await page.goto('/app/live');
@@ -151,6 +174,19 @@ for (const mode of MODES) {
     });
   });
 }
+
+test("a natively played stream is downloaded once, not also by the surface's copy of the element", async ({
+  page,
+}) => {
+  await page.addInitScript(MODES[2].setup);
+  const requests = streamRequests(page);
+  await page.goto(VOD_PAGE);
+  await playAfterDelay(page);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
+  const playlists = requests.filter((path) => path.endsWith('.m3u8'));
+  expect(playlists).toContain('/media/hls/vod-1/index.m3u8');
+  expect(playlists).toEqual([...new Set(playlists)]);
+});
 
 test.describe('player lifetime', () => {
   /**

@@ -23,6 +23,8 @@ export interface PlyrSurface {
     readonly poster?: HTMLElement | null;
     readonly progress?: HTMLElement | null;
     readonly display?: { readonly currentTime?: HTMLElement | null } | null;
+    /** The copy of the element, made as the surface was, that `destroy` puts back. */
+    readonly original?: HTMLMediaElement | null;
   };
   pause(): void;
   destroy(): void;

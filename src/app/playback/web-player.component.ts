@@ -294,6 +294,12 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
       const Plyr = await this.libraries.plyr();
       if (!this.destroyed) {
         this.surface = new Plyr(video, PLYR_OPTIONS);
+        // Plyr's copy of the element carries its source: the stream itself when played
+        // natively, which the copy would download a second time on its own, or the
+        // media source hls.js attached, which no other element can open (a failed
+        // request and an error in the console at every start). Taken away in the same
+        // task, before the copy starts loading; the element itself is not touched.
+        this.surface.elements.original?.removeAttribute('src');
       }
     } catch (error: unknown) {
       this.surfaceMade = undefined;
