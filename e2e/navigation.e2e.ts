@@ -105,6 +105,44 @@ test('the selected tab and the live icon are drawn in the accent colour', async 
   expect(live?.height ?? 0).toBeGreaterThan(other?.height ?? 0);
 });
 
+/** WCAG contrast ratio of two computed `rgb(...)` colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/\d+/g) ?? []).slice(0, 3).map((part) => {
+      const value = Number(part) / 255;
+      return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+// The accent itself is too faint for text on white (2.8:1); accent-coloured text
+// takes a darker shade of it, and the donate button keeps the accent as its outline.
+test('text in the accent colour is legible on white', async ({ page }) => {
+  const white = 'rgb(255, 255, 255)';
+  const colours = (selector: string) =>
+    page
+      .locator(selector)
+      .evaluateAll((elements) => elements.map((element) => getComputedStyle(element).color));
+
+  await page.goto('/app/highlights/videos/v-0004');
+  const donate = page.locator('ion-button.donate .button-native');
+  await expect(donate).toHaveCSS('border-top-color', 'rgb(239, 120, 37)');
+  const texts = await colours('ion-button.donate .button-native');
+  await page.goto('/app/about');
+  await expect(page.locator('app-about a.link')).toHaveCount(4);
+  texts.push(
+    ...(await colours('app-about a.link')),
+    ...(await colours('app-about ion-button .button-native')),
+  );
+  expect(texts).toHaveLength(6);
+  for (const colour of texts) {
+    expect(contrast(colour, white), colour).toBeGreaterThanOrEqual(4.5);
+  }
+});
+
 test('the start page carries the app metadata', async ({ page, request }) => {
   // The manifest is not among the start-up files: the app links it once the start is over.
   expect(await (await request.get('/app/highlights')).text()).not.toContain('rel="manifest"');
