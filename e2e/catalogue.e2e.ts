@@ -216,6 +216,29 @@ test.describe('preachers', () => {
     expect(next).toMatchObject({ $skip: 36, $limit: 1000 });
   });
 
+  test("a preacher's page opened directly does not move as its cards come in", async ({ page }) => {
+    await page.goto('/app/highlights/preachers/pr-01');
+    await expect(page.locator('app-preacher-details a[href*="/videos/"]')).toHaveCount(36);
+    await expect(page.locator('app-preacher-details ion-infinite-scroll')).toBeAttached();
+    const shifts = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const seen: string[] = [];
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & {
+              value: number;
+              sources?: { node?: Node }[];
+            })[]) {
+              const node = entry.sources?.[0]?.node;
+              seen.push(`${entry.value.toFixed(3)} ${node?.nodeName ?? '?'}`);
+            }
+          }).observe({ type: 'layout-shift', buffered: true });
+          setTimeout(() => resolve(seen), 300);
+        }),
+    );
+    expect(shifts).toEqual([]);
+  });
+
   test('a preacher without description shows the heading first', async ({ page }) => {
     await page.goto('/app/highlights/preachers/pr-09');
     const screen = page.locator('app-preacher-details');
