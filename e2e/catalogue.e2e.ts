@@ -252,24 +252,25 @@ test.describe('preachers', () => {
 
 // The first cards of a grid are in view from the start: their pictures are asked for
 // as soon as they are drawn, ahead of the rest, which wait until they come near.
-for (const [path, screen] of [
-  ['/app/highlights/preachers/pr-01', 'app-preacher-details'],
-  ['/app/highlights/shows/show/show-01', 'app-show-details'],
-  ['/app/highlights/shows/list/cat-01', 'app-show-list'],
-  ['/app/search', 'app-search'],
-]) {
-  test(`${screen}: the first two card pictures load at once, the others lazily`, async ({
+for (const [path, screen, card, first] of [
+  ['/app/highlights/preachers', 'app-preacher-list', 'app-preacher', 4],
+  ['/app/highlights/preachers/pr-01', 'app-preacher-details', 'app-media', 2],
+  ['/app/highlights/shows/show/show-01', 'app-show-details', 'app-media', 2],
+  ['/app/highlights/shows/list/cat-01', 'app-show-list', 'app-media', 2],
+  ['/app/search', 'app-search', 'app-media', 2],
+] as const) {
+  test(`${screen}: the first ${first} card pictures load at once, the others lazily`, async ({
     page,
   }) => {
     await page.goto(path);
-    const pictures = page.locator(`${screen} app-media img`);
-    await expect(pictures.nth(2)).toBeAttached();
+    const pictures = page.locator(`${screen} ${card} img`);
+    await expect(pictures.nth(first)).toBeAttached();
     const loading = await pictures.evaluateAll((images) =>
       images.map(
         (image) => `${image.getAttribute('loading')} ${image.getAttribute('fetchpriority')}`,
       ),
     );
-    expect(loading.slice(0, 2)).toEqual(['eager high', 'eager high']);
-    expect(new Set(loading.slice(2))).toEqual(new Set(['lazy null']));
+    expect(loading.slice(0, first)).toEqual(Array(first).fill('eager high'));
+    expect(new Set(loading.slice(first))).toEqual(new Set(['lazy null']));
   });
 }

@@ -11,7 +11,7 @@ import { webAddress } from '../safe-address';
         @if (picture; as address) {
           <img
             [attr.loading]="eager ? 'eager' : 'lazy'"
-            [attr.fetchpriority]="eager ? 'low' : null"
+            [attr.fetchpriority]="eager ? priority : null"
             [src]="address"
             [alt]="name ?? ''"
             width="230"
@@ -35,12 +35,14 @@ import { webAddress } from '../safe-address';
 export class PreacherComponent {
   @Input() name?: string | null;
   @Input() src?: string | null;
-  /**
-   * For the first cards of the first screen: fetched at once, not when scrolled near,
-   * but after the screen's larger pictures (the recent videos' on the home screen):
-   * on a slow line, those should not wait for the portraits.
-   */
+  /** For the first cards of the first screen: fetched at once, not when scrolled near. */
   @Input() eager = false;
+  /**
+   * How an eager portrait is fetched beside the screen's other pictures: "low" where
+   * those are larger (the recent videos' on the home screen), which on a slow line
+   * should not wait for the portraits.
+   */
+  @Input() priority: 'high' | 'low' = 'high';
 
   get picture(): string | undefined {
     return webAddress(this.src);
