@@ -145,11 +145,18 @@ function addStartPreloads(dir) {
   const script = `<script>(function (address) {
   var path = location.pathname.replace(/\\/+$/, '');
   var home = path === '' || path === '/app' || path === '/app/highlights';
-  function preload(href) {
+  // Data as the content client asks for it (no credentials), or a picture as an image
+  // element asks for it, ahead of the page's other pictures.
+  function preload(href, picture) {
     var link = document.createElement('link');
     link.rel = 'preload';
-    link.as = 'fetch';
-    link.crossOrigin = 'anonymous';
+    if (picture) {
+      link.as = 'image';
+      link.fetchPriority = 'high';
+    } else {
+      link.as = 'fetch';
+      link.crossOrigin = 'anonymous';
+    }
     link.href = href;
     document.head.appendChild(link);
   }
@@ -200,12 +207,7 @@ function addStartPreloads(dir) {
       } catch (malformed) {
         continue;
       }
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'image';
-      link.fetchPriority = 'high';
-      link.href = src;
-      document.head.appendChild(link);
+      preload(src, true);
     }
   }
   if (home) {
