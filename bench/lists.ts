@@ -26,6 +26,8 @@ interface Derivation {
 }
 
 const PROGRAMME_CATEGORIES = 5;
+// Runs left out at each size, while V8 is still compiling the functions for it.
+const WARM_UP = 5;
 
 /**
  * A catalogue shaped like the sample one: a preachers root, two programme roots with
@@ -126,15 +128,15 @@ function main(): Promise<void> {
       initialCategoryState,
       new LoadCategories({ categories: records }),
     );
-    const runs = n >= 100000 ? 9 : 21;
+    const runs = 21;
     const stages: Record<string, number[]> = { store: [], select: [] };
     const total: number[] = [];
     for (const d of list) {
       stages[d.screen] = [];
     }
-    for (let run = 0; run < runs + 2; run++) {
+    for (let run = 0; run < runs + WARM_UP; run++) {
       // One change: a new category arrives, the collection is selected anew and
-      // every derived list is recomputed from it. The first two runs warm up.
+      // every derived list is recomputed from it. The first runs warm up.
       const added = { id: `new-${run}`, name: 'Nuevo', childs: [] };
       let next = state;
       let all: Category[] = [];
@@ -147,7 +149,7 @@ function main(): Promise<void> {
       for (const d of list) {
         times[d.screen] = timeOnce(() => d.derive(all));
       }
-      if (run >= 2) {
+      if (run >= WARM_UP) {
         for (const [stage, t] of Object.entries(times)) {
           stages[stage]?.push(t);
         }
