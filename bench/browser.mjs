@@ -293,7 +293,17 @@ async function floorOf(browser, master, live) {
  */
 function firstFrameScript() {
   return new Promise((resolve) => {
-    const started = performance.now();
+    // The clock starts at the tap's click, not when the harness starts to look for the
+    // card: finding, scrolling to and checking it takes Playwright some tens of ms. Only
+    // a real (trusted) click counts: the play button's click below is the script's own.
+    let started = performance.now();
+    const tapped = (event) => {
+      if (event.isTrusted) {
+        started = performance.now();
+        removeEventListener('click', tapped, true);
+      }
+    };
+    addEventListener('click', tapped, true);
     const at = {};
     const mark = (name) => (at[name] ??= Math.round(performance.now() - started));
     let watched;
