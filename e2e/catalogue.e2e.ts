@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { Page, Request } from '@playwright/test';
 
-import { API_URL, expect, preloadedAddresses, test } from './fixtures';
+import { API_URL, expect, loadingOf, preloadedAddresses, test } from './fixtures';
 
 interface Named {
   readonly id: string;
@@ -265,11 +265,7 @@ for (const [path, screen, card, first] of [
     await page.goto(path);
     const pictures = page.locator(`${screen} ${card} img`);
     await expect(pictures.nth(first)).toBeAttached();
-    const loading = await pictures.evaluateAll((images) =>
-      images.map(
-        (image) => `${image.getAttribute('loading')} ${image.getAttribute('fetchpriority')}`,
-      ),
-    );
+    const loading = await loadingOf(pictures);
     expect(loading.slice(0, first)).toEqual(Array(first).fill('eager high'));
     expect(new Set(loading.slice(first))).toEqual(new Set(['lazy null']));
   });

@@ -1,4 +1,4 @@
-import { expect, Page, test as base } from '@playwright/test';
+import { expect, Locator, Page, test as base } from '@playwright/test';
 
 /** Addresses of the sample server as the test run started it. */
 export const SAMPLE_URL = `http://localhost:${process.env['MERIVO_SAMPLE_PORT'] ?? 8101}`;
@@ -49,6 +49,15 @@ export const test = base.extend<AppFixtures>({
 });
 
 export { expect };
+
+/** How each picture is fetched: its `loading` and `fetchpriority` attributes, e.g. "eager high". */
+export function loadingOf(pictures: Locator): Promise<string[]> {
+  return pictures.evaluateAll((images) =>
+    images.map(
+      (image) => `${image.getAttribute('loading')} ${image.getAttribute('fetchpriority')}`,
+    ),
+  );
+}
 
 /** Absolute addresses of the page's `<link rel="preload">` elements. */
 export function preloadedAddresses(page: Page): Promise<string[]> {

@@ -1,6 +1,6 @@
 import { Page, Request } from '@playwright/test';
 
-import { API_URL, expect, preloadedAddresses, test } from './fixtures';
+import { API_URL, expect, loadingOf, preloadedAddresses, test } from './fixtures';
 
 const PLATFORM = '5f3a9c2e7b1d4086';
 
@@ -234,11 +234,7 @@ test.describe('highlights screen', () => {
 
     const portraits = page.getByRole('region', { name: 'Oradores' }).locator('img');
     await expect(portraits.nth(3)).toBeAttached();
-    const loading = await portraits.evaluateAll((images) =>
-      images.map(
-        (image) => `${image.getAttribute('loading')} ${image.getAttribute('fetchpriority')}`,
-      ),
-    );
+    const loading = await loadingOf(portraits);
     expect(loading.slice(0, 3)).toEqual(['eager low', 'eager low', 'eager low']);
   });
 });

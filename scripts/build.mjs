@@ -49,11 +49,10 @@ try {
   process.exit(2);
 }
 
-const extra = process.argv.slice(2);
 // The phone apps carry the build in their packages and read it from local files: the
 // compressed copies a web server sends would only make them larger.
-const forPhones = extra.includes('--for-phones');
-extra.splice(0, extra.length, ...extra.filter((arg) => arg !== '--for-phones'));
+const forPhones = process.argv.includes('--for-phones');
+const extra = process.argv.slice(2).filter((arg) => arg !== '--for-phones');
 // The stats name the player's chunks for the start page's prefetch.
 if (!extra.includes('--stats-json')) extra.push('--stats-json');
 const args = [
@@ -120,12 +119,12 @@ function addPreconnects(dir) {
  * listing on the catalogue tabs, the latest media on the home screen, the channel list
  * on the live tab, a video's record on its page (a shared link: the record names the
  * stream, and the player waits for it), the first page of a preacher's media on the
- * preacher's page. The last two are
- * asked for as `ContentApiService.videosByIds` and `PreacherDetailsPage` ask. The
- * app's own requests for exactly these addresses are then answered by these downloads.
- * The latest media are read here too: the first three recent videos' pictures, the
- * home screen's largest, are preloaded from the answer instead of waiting for the
- * scripts, and the app takes this download (`ContentApiService`, `START_LATEST_MEDIA`).
+ * preacher's page. The last two are asked for as `ContentApiService.videosByIds` and
+ * `PreacherDetailsPage` ask. The app's own requests for exactly these addresses are
+ * then answered by these downloads. The latest media are read here too: the first
+ * three recent videos' pictures, the home screen's largest, are preloaded from the
+ * answer instead of waiting for the scripts, and the app takes this download
+ * (`ContentApiService`, `START_LATEST_MEDIA`).
  * The policy below hashes this script like every other inline one.
  */
 function addStartPreloads(dir) {
