@@ -3,6 +3,8 @@ import { expect, Locator, Page, test as base } from '@playwright/test';
 /** Addresses of the sample server as the test run started it. */
 export const SAMPLE_URL = `http://localhost:${process.env['MERIVO_SAMPLE_PORT'] ?? 8101}`;
 export const API_URL = `${SAMPLE_URL}/api`;
+/** The platform id the app sends with its content requests, as the test run set it. */
+export const PLATFORM = process.env['MERIVO_PLATFORM'] ?? '5f3a9c2e7b1d4086';
 
 export interface AppFixtures {
   /** Every console.error of the page, i.e. the app's error log. */

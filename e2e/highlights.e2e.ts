@@ -1,8 +1,6 @@
 import { Page, Request } from '@playwright/test';
 
-import { API_URL, expect, loadingOf, preloadedAddresses, test } from './fixtures';
-
-const PLATFORM = '5f3a9c2e7b1d4086';
+import { API_URL, expect, loadingOf, PLATFORM, preloadedAddresses, test } from './fixtures';
 
 // The sample catalogue's preachers by `order` (absent and null count as 0, ties in
 // collection order); "pr-04" is hidden.

@@ -2,13 +2,12 @@ import { readFileSync } from 'node:fs';
 
 import { Page, Request } from '@playwright/test';
 
-import { API_URL, expect, test } from './fixtures';
+import { API_URL, expect, PLATFORM, test } from './fixtures';
 
 const catalogue = JSON.parse(readFileSync('server/data/catalogue.json', 'utf8')) as {
   categories: { id: string; name: string }[];
 };
 const cat01 = catalogue.categories.find((category) => category.id === 'cat-01')?.name ?? '';
-const PLATFORM = '5f3a9c2e7b1d4086';
 
 function searchRequests(page: Page): Request[] {
   const seen: Request[] = [];

@@ -1,8 +1,6 @@
 import { Page, Route } from '@playwright/test';
 
-import { API_URL, expect, preloadedAddresses, SAMPLE_URL, test } from './fixtures';
-
-const PLATFORM = '5f3a9c2e7b1d4086';
+import { API_URL, expect, PLATFORM, preloadedAddresses, SAMPLE_URL, test } from './fixtures';
 
 const VIDEO_PAGE = '/app/highlights/videos/v-0004?title=Pruebas';
 
