@@ -1,9 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
 import { findChromium, MISSING_CHROMIUM } from './scripts/chromium.mjs';
+import { APP_URL, PLATFORM, SAMPLE_API_URL } from './scripts/settings.mjs';
 
-const appPort = Number(process.env['MERIVO_APP_PORT'] ?? 8100);
-const samplePort = Number(process.env['MERIVO_SAMPLE_PORT'] ?? 8101);
 const chromium = findChromium();
 if (!chromium) {
   throw new Error(MISSING_CHROMIUM);
@@ -20,7 +19,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: `http://localhost:${appPort}`,
+    baseURL: APP_URL,
     // Requests are counted in the tests; the offline worker would answer some itself.
     serviceWorkers: 'block',
     locale: 'es-ES',
@@ -40,7 +39,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx server/main.ts',
-    url: `http://localhost:${samplePort}/api/categories?platform=${process.env['MERIVO_PLATFORM'] ?? '5f3a9c2e7b1d4086'}`,
+    url: `${SAMPLE_API_URL}/categories?platform=${PLATFORM}`,
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

@@ -2,12 +2,14 @@
 import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { PLATFORM } from '../scripts/settings.mjs';
+
 export const APP_PORT = Number(process.env.MERIVO_APP_PORT ?? 8800);
 export const SAMPLE_PORT = Number(process.env.MERIVO_SAMPLE_PORT ?? 8801);
 export const APP_URL = `http://localhost:${APP_PORT}`;
 export const SAMPLE_URL = `http://localhost:${SAMPLE_PORT}`;
 export const API_URL = `${SAMPLE_URL}/api`;
-export const PLATFORM = process.env.MERIVO_PLATFORM || '5f3a9c2e7b1d4086';
+export { PLATFORM };
 export const DIST = process.env.MERIVO_BENCH_DIST || '.e2e/bench';
 
 /** Lighthouse's mobile network preset, applied through the DevTools protocol. */

@@ -1,8 +1,6 @@
 import { Page, Request } from '@playwright/test';
 
-import { API_URL, expect, test } from './fixtures';
-
-const PLATFORM = '5f3a9c2e7b1d4086';
+import { API_URL, expect, PLATFORM, test } from './fixtures';
 
 /** Every content API request of the page, by path, in the order sent. */
 function recordApi(page: Page): Request[] {

@@ -1,10 +1,12 @@
 import { expect, Locator, Page, test as base } from '@playwright/test';
 
+import { PLATFORM, SAMPLE_API_URL, SAMPLE_URL } from '../scripts/settings.mjs';
+
 /** Addresses of the sample server as the test run started it. */
-export const SAMPLE_URL = `http://localhost:${process.env['MERIVO_SAMPLE_PORT'] ?? 8101}`;
-export const API_URL = `${SAMPLE_URL}/api`;
+export { SAMPLE_URL };
+export const API_URL = SAMPLE_API_URL;
 /** The platform id the app sends with its content requests, as the test run set it. */
-export const PLATFORM = process.env['MERIVO_PLATFORM'] ?? '5f3a9c2e7b1d4086';
+export { PLATFORM };
 
 export interface AppFixtures {
   /** Every console.error of the page, i.e. the app's error log. */

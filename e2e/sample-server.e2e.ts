@@ -3,9 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { buildSampleServer } from '../server/sample-server';
-import { API_URL, expect, SAMPLE_URL, test } from './fixtures';
-
-const PLATFORM = '5f3a9c2e7b1d4086';
+import { API_URL, expect, PLATFORM, SAMPLE_URL, test } from './fixtures';
 
 /** Query strings written the way the app writes them: compact JSON, URI-component encoded. */
 const q = (query: object): string => `_jsonquery=${encodeURIComponent(JSON.stringify(query))}`;

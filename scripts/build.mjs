@@ -13,10 +13,17 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { contentSecurityPolicy, defineFlags, readSettings } from './settings.mjs';
+import {
+  contentSecurityPolicy,
+  DEFAULT_SAMPLE_PORT,
+  defineFlags,
+  readSettings,
+} from './settings.mjs';
+
+const SAMPLE_API_URL_DEFAULT = `http://localhost:${DEFAULT_SAMPLE_PORT}/api`;
 
 /** The content API address that ngsw-config.json names; replaced by the configured one. */
-const CONFIG_API_URL = 'http://localhost:8101/api';
+const CONFIG_API_URL = SAMPLE_API_URL_DEFAULT;
 
 /**
  * The screens below a tab that an address opens directly (a shared link, a reload),

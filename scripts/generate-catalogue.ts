@@ -11,8 +11,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { renderPictures } from './make-pictures';
+import { DEFAULT_PLATFORM } from './settings.mjs';
 
-const PLATFORM = '5f3a9c2e7b1d4086';
+const PLATFORM = DEFAULT_PLATFORM;
 const DATA_DIR = resolve(__dirname, '..', 'server', 'data');
 const DEFAULT_OUT = join(DATA_DIR, 'catalogue.json');
 

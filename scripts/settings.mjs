@@ -1,21 +1,35 @@
-// Deployment settings read from the environment when the app is built.
-// Unset, they point at the embedded sample server.
-export const SAMPLE_PORT = Number(process.env.MERIVO_SAMPLE_PORT ?? 8101);
-export const APP_PORT = Number(process.env.MERIVO_APP_PORT ?? 8100);
+// The deployment defaults, in one place: the build, the servers, the browser tests and
+// the benchmark import them. Deployment settings are read from the environment when the
+// app is built; unset, they point at the embedded sample server.
+
+/** The sample catalogue's platform id: the default of MERIVO_PLATFORM. */
+export const DEFAULT_PLATFORM = '5f3a9c2e7b1d4086';
+/** The local ports of `npm start`: the built app, and the sample server beside it. */
+export const DEFAULT_APP_PORT = 8100;
+export const DEFAULT_SAMPLE_PORT = 8101;
+
+export const APP_PORT = Number(process.env.MERIVO_APP_PORT || DEFAULT_APP_PORT);
+export const SAMPLE_PORT = Number(process.env.MERIVO_SAMPLE_PORT || DEFAULT_SAMPLE_PORT);
+/** The platform this run builds for and the sample server answers. */
+export const PLATFORM = process.env.MERIVO_PLATFORM || DEFAULT_PLATFORM;
+export const APP_URL = `http://localhost:${APP_PORT}`;
+/** The sample server: the channel website, media, and the content API under /api. */
+export const SAMPLE_URL = `http://localhost:${SAMPLE_PORT}`;
+export const SAMPLE_API_URL = `${SAMPLE_URL}/api`;
 
 const RULES = {
   MERIVO_SERVER_URL: {
-    fallback: `http://localhost:${SAMPLE_PORT}/api`,
+    fallback: SAMPLE_API_URL,
     test: (v) => /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(v) && !v.endsWith('/'),
     form: 'an absolute http(s) address without a trailing slash, e.g. https://api.example.org/v1',
   },
   MERIVO_PLATFORM: {
-    fallback: '5f3a9c2e7b1d4086',
+    fallback: DEFAULT_PLATFORM,
     test: (v) => /^[0-9a-f]{16}$/.test(v),
     form: '16 lowercase hexadecimal digits',
   },
   MERIVO_WEBSITE_URL: {
-    fallback: `http://localhost:${SAMPLE_PORT}`,
+    fallback: SAMPLE_URL,
     test: (v) => /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(v) && !v.endsWith('/'),
     form: 'an absolute http(s) address without a trailing slash, e.g. https://www.example.org',
   },

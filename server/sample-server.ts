@@ -5,6 +5,7 @@ import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { SAMPLE_URL } from '../scripts/settings.mjs';
 import { Catalogue, CatalogueIndex, indexCatalogue, isRecord, searchKey } from './catalogue';
 import { registerHls } from './hls';
 import { registerWebsite } from './website';
@@ -24,7 +25,7 @@ const DATA_DIR = join(__dirname, 'data');
 const LATEST_COUNT = 20;
 const SEARCH_CAP = 50;
 const LIMIT_CAP = 100000;
-const DEFAULT_HLS_BASE = 'http://localhost:8101';
+const DEFAULT_HLS_BASE = SAMPLE_URL;
 
 /** An answer to the client that is not a record: the status and the message. */
 class RequestError extends Error {

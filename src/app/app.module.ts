@@ -18,9 +18,9 @@ import { CategoryEffects } from './content/category.effects';
 import { CONTENT_REDUCERS } from './content/reducers';
 import { VideoEffects } from './content/video.effects';
 import { ROOT_ROUTES } from './navigation/root-routes';
-import { provideManifestLink, startUpSettled } from './offline-worker';
+import { provideManifestLink, startUpSettled } from './core/start-up';
 import { RouterOutletControl } from './shared/ui-controls';
-import { provideUiKit } from './ui-kit';
+import { provideUiKit } from './core/ui-kit';
 
 // One wait for the end of the start, for the manifest link and the offline worker.
 const startUpOver = startUpSettled().pipe(shareReplay(1));

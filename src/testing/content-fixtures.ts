@@ -11,7 +11,7 @@ import { Category, Video } from '../app/content/records';
 import { CONTENT_REDUCERS } from '../app/content/reducers';
 import { ContentState } from '../app/content/selectors';
 import { VideoEffects } from '../app/content/video.effects';
-import { ErrorLog } from '../app/error-log.service';
+import { ErrorLog } from '../app/core/error-log.service';
 
 export const TEST_CONFIG: AppConfig = {
   production: false,

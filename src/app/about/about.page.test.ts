@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 
-import { ErrorLog } from '../error-log.service';
+import { ErrorLog } from '../core/error-log.service';
 import { DESTINATIONS, DestinationKey, OUTBOUND } from '../outbound';
 import { fakeBridgeAndLog } from '../../testing/bridge-fixtures';
-import { PhoneBridge } from '../phone-bridge.service';
+import { PhoneBridge } from '../core/phone-bridge.service';
 import { AboutPage } from './about.page';
 
 type Device = 'ios' | 'android' | 'web';

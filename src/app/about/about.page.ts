@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoTwitter, logoVimeo, logoYoutube } from 'ionicons/icons';
 
-import { ErrorLog } from '../error-log.service';
+import { ErrorLog } from '../core/error-log.service';
 import {
   DESTINATIONS,
   DEVELOPER1_ACCOUNT,
@@ -11,7 +11,7 @@ import {
   DestinationKey,
   OUTBOUND,
 } from '../outbound';
-import { PhoneBridge } from '../phone-bridge.service';
+import { PhoneBridge } from '../core/phone-bridge.service';
 
 interface SocialButton {
   readonly key: DestinationKey;

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ErrorLog } from '../error-log.service';
+import { ErrorLog } from '../core/error-log.service';
 import { OUTBOUND } from '../outbound';
 import { fakeBridgeAndLog } from '../../testing/bridge-fixtures';
-import { PhoneBridge } from '../phone-bridge.service';
+import { PhoneBridge } from '../core/phone-bridge.service';
 import { ContactPage } from './contact.page';
 
 function setUp() {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { ErrorLog } from '../error-log.service';
+import { ErrorLog } from '../core/error-log.service';
 import { OUTBOUND } from '../outbound';
-import { PhoneBridge } from '../phone-bridge.service';
+import { PhoneBridge } from '../core/phone-bridge.service';
 
 interface ContactAction {
   readonly label: string;

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, EMPTY, exhaustMap, filter, map, tap, timeout } from 'rxjs';
 
-import { ErrorLog } from '../error-log.service';
+import { ErrorLog } from '../core/error-log.service';
 import { CategoryActionTypes, EnsureLoadedCategories, LoadCategories } from './category.actions';
 import { ContentApiService } from './content-api.service';
 

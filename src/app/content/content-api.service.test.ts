@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { AppConfig } from '../app.config';
-import { ErrorLog } from '../error-log.service';
+import { ErrorLog } from '../core/error-log.service';
 import { RecordingErrorLog, TEST_CONFIG } from '../../testing/content-fixtures';
 import { ContentApiService, START_LATEST_MEDIA } from './content-api.service';
 

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { catchError, from, map, Observable, throwError } from 'rxjs';
 
 import { AppConfig } from '../app.config';
-import { ErrorLog } from '../error-log.service';
+import { ErrorLog } from '../core/error-log.service';
 import { Category, hasUsableId, Video } from './records';
 
 export interface CategoryMediaPage {

@@ -20,7 +20,7 @@ import {
   take,
 } from 'rxjs';
 
-import { ErrorLog } from '../error-log.service';
+import { ErrorLog } from '../core/error-log.service';
 import { ContentApiService, WHOLE_CATEGORY_LIMIT } from './content-api.service';
 import { Video } from './records';
 import { selectVideoState } from './selectors';

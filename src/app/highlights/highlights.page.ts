@@ -24,7 +24,7 @@ import {
 } from '../content/records';
 import { selectAllCategories, selectIds } from '../content/selectors';
 import { LoadVideos } from '../content/video.actions';
-import { ErrorLog } from '../error-log.service';
+import { ErrorLog } from '../core/error-log.service';
 import { inTurns } from '../shared/in-turns';
 import { parents, preachersRoot, programmeCategories, repeat as oneToN } from './highlights.lists';
 

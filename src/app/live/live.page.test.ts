@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { RecordingErrorLog } from '../../testing/content-fixtures';
-import { ErrorLog } from '../error-log.service';
+import { ErrorLog } from '../core/error-log.service';
 import { OUTBOUND } from '../outbound';
 import {
   Channel,

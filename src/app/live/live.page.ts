@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { catchError, EMPTY, filter, Observable, ReplaySubject, share, tap } from 'rxjs';
 
-import { ErrorLog } from '../error-log.service';
+import { ErrorLog } from '../core/error-log.service';
 import { OUTBOUND } from '../outbound';
 
 /** A channel of the website's list; every member is read defensively. */

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { NavigationPage } from './navigation.page';
-import { FALLBACK_ADDRESS } from './root-routes';
+import { FALLBACK_ADDRESS } from './addresses';
 
 const routes: Routes = [
   {

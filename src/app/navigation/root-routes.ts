@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 
-/** Every address outside the route table ends at the highlights tab. */
-export const FALLBACK_ADDRESS = '/app/highlights';
+import { FALLBACK_ADDRESS } from './addresses';
 
 export const ROOT_ROUTES: Routes = [
   {

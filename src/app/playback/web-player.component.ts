@@ -15,8 +15,8 @@ import { NavigationStart, Router } from '@angular/router';
 import type { Events } from 'hls.js';
 import { filter, Subscription } from 'rxjs';
 
-import { ErrorLog } from '../error-log.service';
-import { webAddress } from '../safe-address';
+import { ErrorLog } from '../core/error-log.service';
+import { webAddress } from '../core/safe-address';
 import { cssUrl } from './css-url';
 import { PlyrConstructor, PlyrOptions, plyrConstructorOf, PlyrSurface } from './plyr';
 

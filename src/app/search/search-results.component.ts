@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 import { ContentApiService } from '../content/content-api.service';
 import { smallThumbnailOf, titleOf, Video } from '../content/records';
 import { LoadVideos } from '../content/video.actions';
-import { ErrorLog } from '../error-log.service';
+import { ErrorLog } from '../core/error-log.service';
 import { searchResults } from './search.pipeline';
 
 /**

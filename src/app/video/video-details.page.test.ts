@@ -7,7 +7,7 @@ import { aVideo, ContentHarness, setUpContentStore } from '../../testing/content
 import { CategoryActionTypes } from '../content/category.actions';
 import { AddVideos, LoadVideos, VideoActionTypes } from '../content/video.actions';
 import { Video } from '../content/records';
-import { PhoneBridge } from '../phone-bridge.service';
+import { PhoneBridge } from '../core/phone-bridge.service';
 import { VideoDetailsPage } from './video-details.page';
 
 describe('VideoDetailsPage', () => {

@@ -7,9 +7,9 @@ import { EnsureLoadedCategories } from '../content/category.actions';
 import { bigThumbnailOf, descriptionOf, hlsOf, titleOf, Video } from '../content/records';
 import { selectAllVideos } from '../content/selectors';
 import { EnsureLoaded } from '../content/video.actions';
-import { ErrorLog } from '../error-log.service';
+import { ErrorLog } from '../core/error-log.service';
 import { OUTBOUND } from '../outbound';
-import { PhoneBridge } from '../phone-bridge.service';
+import { PhoneBridge } from '../core/phone-bridge.service';
 
 /** The first record of the collection whose id is `id`. */
 export function videoWithId(videos: readonly Video[], id: string | null): Video | undefined {

@@ -8,7 +8,7 @@ import { CategoryMediaPage, ContentApiService } from '../../../content/content-a
 import { CONTENT_REDUCERS } from '../../../content/reducers';
 import { Video } from '../../../content/records';
 import { AddVideos, EnsureLoaded } from '../../../content/video.actions';
-import { ErrorLog } from '../../../error-log.service';
+import { ErrorLog } from '../../../core/error-log.service';
 import { PreacherDetailsPage } from './preacher-details.page';
 
 function video(id: string, category: string): Video {

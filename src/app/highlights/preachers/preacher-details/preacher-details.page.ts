@@ -26,8 +26,8 @@ import {
 } from '../../../content/records';
 import { selectAllCategories, selectAllVideos } from '../../../content/selectors';
 import { EnsureLoaded } from '../../../content/video.actions';
-import { ErrorLog } from '../../../error-log.service';
-import { videosOfCategory } from '../../shows/show.lists';
+import { ErrorLog } from '../../../core/error-log.service';
+import { videosOfCategory } from '../../../content/show.lists';
 import { preacherOf } from './preacher-race';
 
 /**

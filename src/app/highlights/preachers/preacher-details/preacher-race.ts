@@ -11,7 +11,7 @@ import {
 } from 'rxjs';
 
 import { Category } from '../../../content/records';
-import { findCategory } from '../../shows/show.lists';
+import { findCategory } from '../../../content/show.lists';
 
 export interface PreacherSources {
   readonly categories$: Observable<readonly Category[]>;

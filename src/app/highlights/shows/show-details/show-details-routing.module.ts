@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { FALLBACK_ADDRESS } from '../../../navigation/root-routes';
+import { FALLBACK_ADDRESS } from '../../../navigation/addresses';
 import { ShowDetailsPage } from './show-details.page';
 const routes: Routes = [
   { path: ':id', component: ShowDetailsPage },

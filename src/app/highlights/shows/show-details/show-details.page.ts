@@ -18,7 +18,7 @@ import {
   selectAllVideos,
 } from '../../../content/selectors';
 import { EnsureVideoByCategoryLoaded } from '../../../content/video.actions';
-import { findCategory, videosOfCategory, videosOfSeasons } from '../show.lists';
+import { findCategory, videosOfCategory, videosOfSeasons } from '../../../content/show.lists';
 
 @Component({
   selector: 'app-show-details',

@@ -6,7 +6,7 @@ import { filter, map, Observable, ReplaySubject, switchMap, take } from 'rxjs';
 import { EnsureLoadedCategories } from '../../../content/category.actions';
 import { Category, nameOf, thumbnailOf } from '../../../content/records';
 import { childrenInCollectionOrder, selectAllCategories } from '../../../content/selectors';
-import { findCategory } from '../show.lists';
+import { findCategory } from '../../../content/show.lists';
 
 @Component({
   selector: 'app-show-list',

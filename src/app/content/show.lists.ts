@@ -1,4 +1,4 @@
-import { Category, Video, isVideoInCategory } from '../../content/records';
+import { Category, Video, isVideoInCategory } from './records';
 
 /** The first record of the collection with exactly this id (no conversion). */
 export function findCategory(

@@ -3,7 +3,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
-import { DESTINATIONS, OUTBOUND } from './outbound';
+import { DESTINATIONS, OUTBOUND } from '../outbound';
 
 /** The only addresses the app ever hands to native services: its own built-in ones. */
 const BUILT_IN_ADDRESSES: ReadonlySet<string> = new Set([

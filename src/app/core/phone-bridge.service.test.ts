@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 
-import { DESTINATIONS, OUTBOUND } from './outbound';
+import { DESTINATIONS, OUTBOUND } from '../outbound';
 import { parseIntentLink, PhoneBridge } from './phone-bridge.service';
 
 // In a browser the Capacitor plugins fall back to their web implementations, which

@@ -1,5 +1,5 @@
-import { Category, Video } from '../../content/records';
-import { childrenInCollectionOrder } from '../../content/selectors';
+import { Category, Video } from './records';
+import { childrenInCollectionOrder } from './selectors';
 import { findCategory, videosOfCategory } from './show.lists';
 
 function video(id: string, ...categories: string[]): Video {

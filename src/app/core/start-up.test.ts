@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { linkManifest, startUpSettled, StartUpWindow } from './offline-worker';
+import { linkManifest, startUpSettled, StartUpWindow } from './start-up';
 
 /** A window whose load event and idle periods the test decides. */
 function fakeWindow(readyState: DocumentReadyState, withIdle: boolean) {
