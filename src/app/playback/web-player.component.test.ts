@@ -283,23 +283,31 @@ describe('WebPlayerComponent', () => {
       return (fixture.nativeElement as HTMLElement).querySelector('img.first-poster');
     }
 
-    it('is an image of the first render, at high priority, until the surface takes over', async () => {
+    it('is an image of the first render, at high priority, under the surface once made, until the first frame', async () => {
       let release = (): void => undefined;
       const gate = new Promise<void>((resolve) => (release = resolve));
-      const { play, fixture } = setup({ gates: { hls: gate, plyr: gate } });
+      const { play, fixture, video } = setup({ gates: { hls: gate, plyr: gate } });
       await play({ src: VOD, poster: 'https://img.example.org/a.jpg' });
       const image = firstPoster(fixture);
       expect([image?.getAttribute('src'), image?.getAttribute('fetchpriority')]).toEqual([
         'https://img.example.org/a.jpg',
         'high',
       ]);
+      expect(image?.nextElementSibling).toBe(video);
+      // A poster changed before the surface exists replaces the image.
+      await play({ poster: 'https://img.example.org/b.jpg' });
+      expect(firstPoster(fixture)?.getAttribute('src')).toBe('https://img.example.org/b.jpg');
       release();
       await settle();
-      fixture.detectChanges();
-      expect(firstPoster(fixture)).toBeNull();
+      expect(firstPoster(fixture)?.previousElementSibling).toBe(video);
       expect(FakePlyr.instances[0].elements.poster.getAttribute('style')).toBe(
-        'background-image: url("https://img.example.org/a.jpg");',
+        'background-image: url("https://img.example.org/b.jpg");',
       );
+      video.dispatchEvent(new Event('playing'));
+      expect(firstPoster(fixture)).toBeNull();
+      // Later tracks leave the poster to the surface.
+      await play({ poster: 'https://img.example.org/c.jpg' });
+      expect(firstPoster(fixture)).toBeNull();
     });
 
     // Hostile records: the poster reaches the image, the surface, its layer's style and

@@ -8,7 +8,6 @@ import {
   OnChanges,
   OnDestroy,
   OnInit,
-  signal,
   ViewChild,
   ViewEncapsulation,
 } from '@angular/core';
@@ -76,18 +75,15 @@ export interface Track {
  * wherever hls.js is not supported, with one Plyr surface over it for the player's
  * whole life.
  *
- * The poster is an ordinary image in the template, so that it is found at the first
- * render and fetched at high priority before the libraries and the stream's segments;
- * once the surface is made, the surface's own poster layer takes over from it.
+ * The first poster is an ordinary image, made with the element at the first render,
+ * so that it is fetched at high priority before the libraries and the stream's
+ * segments and is the page's largest paint. Once the surface is made, the image moves
+ * under the surface's own poster layer (which paints the same picture once Plyr has
+ * loaded it) and goes when the first frame plays.
  */
 @Component({
   selector: 'app-web-player',
-  template: `
-    @if (firstPoster(); as poster) {
-      <img class="first-poster" [src]="poster" alt="" fetchpriority="high" />
-    }
-    <video #video playsinline></video>
-  `,
+  template: '<video #video playsinline></video>',
   styleUrls: ['web-player.component.scss'],
   // Plyr builds its own markup around the element; its styles must reach it.
   encapsulation: ViewEncapsulation.None,
@@ -105,9 +101,6 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
 
   @ViewChild('video', { static: true }) private videoRef?: ElementRef<HTMLVideoElement>;
 
-  /** The poster shown until the surface exists. */
-  protected readonly firstPoster = signal<string | undefined>(undefined);
-
   private readonly host = inject(ElementRef);
   private readonly libraries = inject(PLAYBACK_LIBRARIES);
   private readonly preferNative = inject(PREFER_NATIVE_HLS);
@@ -123,18 +116,21 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
   private readonly session = new MediaSessionAnnouncement();
   private resume?: ResumeRecorder;
   private playlistPreload?: HTMLLinkElement;
+  private firstPoster?: HTMLImageElement;
   private readonly subscriptions = new Subscription();
   /** Library loading is asynchronous; tracks are applied strictly in the order they came. */
   private pending: Promise<void> = Promise.resolve();
 
   private readonly onPlay = (): void => this.session.announce(this.title, this.poster);
+  private readonly onPlaying = (): void => this.dropFirstPoster();
 
   ngOnChanges(): void {
     const track: Track = { src: this.src, poster: this.poster };
     const live = this.live === true;
     const video = this.videoRef?.nativeElement;
-    if (video && !this.surfaceMade) {
-      this.firstPoster.set(webAddress(track.poster));
+    this.dropFirstPoster();
+    if (video && !this.surface) {
+      this.drawFirstPoster(video, webAddress(track.poster));
     }
     // A viewer switching channels while one plays wants the new one to play too.
     const keepPlaying = video !== undefined && !video.paused;
@@ -155,6 +151,7 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
         .subscribe(() => this.surface?.pause()),
     );
     this.videoRef?.nativeElement.addEventListener('play', this.onPlay);
+    this.videoRef?.nativeElement.addEventListener('playing', this.onPlaying);
   }
 
   ngOnDestroy(): void {
@@ -167,6 +164,7 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
     this.hls?.destroy();
     this.hls = undefined;
     this.videoRef?.nativeElement.removeEventListener('play', this.onPlay);
+    this.videoRef?.nativeElement.removeEventListener('playing', this.onPlaying);
     // Plyr puts back a copy of the element as it was when the surface was made, source
     // included, so the copy would start loading the stream again on its own. Neither it
     // nor the element itself (native stream, Plyr's blank video) may go on loading.
@@ -222,6 +220,11 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
         // request and an error in the console at every start). Taken away in the same
         // task, before the copy starts loading; the element itself is not touched.
         this.surface.elements.original?.removeAttribute('src');
+        // Plyr moved the element into its wrapper; the poster layer follows it there,
+        // so the image sits between the picture and the surface's poster and controls.
+        if (this.firstPoster) {
+          video.after(this.firstPoster);
+        }
       }
     } catch (error: unknown) {
       this.surfaceMade = undefined;
@@ -275,7 +278,24 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
       'style',
       poster ? `background-image: ${cssUrl(poster)};` : '',
     );
-    this.firstPoster.set(undefined);
+  }
+
+  private drawFirstPoster(video: HTMLVideoElement, poster: string | undefined): void {
+    if (!poster) {
+      return;
+    }
+    const image = document.createElement('img');
+    image.className = 'first-poster';
+    image.alt = '';
+    image.setAttribute('fetchpriority', 'high');
+    image.src = poster;
+    video.before(image);
+    this.firstPoster = image;
+  }
+
+  private dropFirstPoster(): void {
+    this.firstPoster?.remove();
+    this.firstPoster = undefined;
   }
 
   private playNatively(video: HTMLVideoElement, src: string | undefined): boolean {
