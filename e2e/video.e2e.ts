@@ -128,16 +128,18 @@ test.describe('video details', () => {
       'asked 360p/index.m3u8',
     ]);
     expect(line.filter((entry) => entry.endsWith('.webp'))).toHaveLength(1);
-    const largest = await page.evaluate(
-      () =>
-        new Promise<string>((resolve) =>
-          new PerformanceObserver((list) => {
-            const entries = list.getEntries() as (PerformanceEntry & { url: string })[];
-            resolve(entries.at(-1)?.url ?? '');
-          }).observe({ type: 'largest-contentful-paint', buffered: true }),
-        ),
-    );
-    expect(largest).toBe(poster);
+    // The description's text paints first; the picture, once it has arrived, is larger.
+    const largest = () =>
+      page.evaluate(
+        () =>
+          new Promise<string>((resolve) =>
+            new PerformanceObserver((list) => {
+              const entries = list.getEntries() as (PerformanceEntry & { url: string })[];
+              resolve(entries.at(-1)?.url ?? '');
+            }).observe({ type: 'largest-contentful-paint', buffered: true }),
+          ),
+      );
+    await expect.poll(largest).toBe(poster);
     // The first frame replaces it.
     await page.getByRole('button', { name: 'Reproducir' }).first().click();
     await expect(page.locator('img.first-poster')).toHaveCount(0);
