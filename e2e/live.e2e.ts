@@ -40,6 +40,58 @@ test.describe('live channels', () => {
     expect(await preloadedAddresses(page)).toContain(LIST);
   });
 
+  test('a switch while a channel plays starts the new one; the mark moves with it', async ({
+    page,
+  }) => {
+    const video = page.locator('app-web-player video');
+    const state = () =>
+      video.evaluate((element: HTMLVideoElement) => ({
+        paused: element.paused,
+        time: element.currentTime,
+      }));
+    /** What marks a logo: its pressed state, and the bar drawn beneath it. */
+    const marks = () =>
+      logos(page).evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const bar = getComputedStyle(button, '::after');
+          return `${button.getAttribute('aria-pressed')} ${bar.borderBottomStyle} ${bar.borderBottomWidth}`;
+        }),
+      );
+    await page.goto('/app/live');
+    await expect(page.locator('.plyr')).toHaveCount(1);
+    expect(await marks()).toEqual(['true solid 4px', 'false none 0px', 'false none 0px']);
+
+    // Nothing plays: a switch leaves the new channel paused.
+    await logos(page).nth(1).click();
+    await expect(page.locator('.description')).toContainText('Música cristiana');
+    expect(await marks()).toEqual(['false none 0px', 'true solid 4px', 'false none 0px']);
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
+      .toBeGreaterThan(0);
+    expect((await state()).paused).toBe(true);
+
+    await page.getByRole('button', { name: 'Reproducir' }).first().click();
+    await expect.poll(async () => (await state()).paused).toBe(false);
+    const segments: string[] = [];
+    page.on('request', (request) => {
+      if (/\/canal-3\/seg-\d+\.m2t$/.test(request.url())) {
+        segments.push(request.url());
+      }
+    });
+    await logos(page).nth(2).click();
+    await expect(page.locator('.description')).toContainText('Programación infantil');
+    expect(await marks()).toEqual(['false none 0px', 'false none 0px', 'true solid 4px']);
+    // The new channel plays by itself, on the same surface.
+    await expect.poll(() => segments.length).toBeGreaterThan(0);
+    await expect.poll(async () => (await state()).time, { timeout: 15_000 }).toBeGreaterThan(0);
+    const { time } = await state();
+    await expect
+      .poll(async () => (await state()).time, { timeout: 15_000 })
+      .toBeGreaterThan(time + 1);
+    expect((await state()).paused).toBe(false);
+    await expect(page.locator('.plyr')).toHaveCount(1);
+  });
+
   test('a one-channel list shows one logo and plays it', async ({ page }) => {
     await page.route(LIST, async (route) => {
       const response = await route.fetch();

@@ -97,10 +97,10 @@ test.describe('video details', () => {
     });
   }
 
-  test('the playlist is asked for once, and the poster only once the first segment is in', async ({
+  test('the poster is the largest paint, asked before the stream; the playlist once', async ({
     page,
   }) => {
-    // What goes over the line, in order: the stream's requests and their ends, the poster's.
+    // What goes over the line, in order: the stream's requests and the poster's.
     const line: string[] = [];
     const watched = (url: string) => /\.(m3u8|m2t)$|-big\.webp$/.test(new URL(url).pathname);
     const name = (url: string) => new URL(url).pathname.split('/').slice(-2).join('/');
@@ -109,27 +109,65 @@ test.describe('video details', () => {
         line.push(`asked ${name(request.url())}`);
       }
     });
-    page.on('requestfinished', (request) => {
-      if (/\.m2t$/.test(request.url())) {
-        line.push(`got ${name(request.url())}`);
-      }
-    });
+    const poster = `${SAMPLE_URL}/media/images/videos/v-0004-big.webp`;
     await page.goto(VIDEO_PAGE);
     await expect(page.locator('.plyr__poster')).toHaveAttribute(
       'style',
-      `background-image: url("${SAMPLE_URL}/media/images/videos/v-0004-big.webp");`,
+      `background-image: url("${poster}");`,
     );
+    // The first render's image now lies under the surface's own layer and its controls.
+    await expect(
+      page.locator('.plyr__video-wrapper > img.first-poster + .plyr__poster'),
+    ).toHaveCount(1);
+    await expect.poll(() => line.some((entry) => entry.endsWith('.m2t'))).toBe(true);
+    const first = line.findIndex((entry) => entry.endsWith('.m2t'));
+    expect(line.indexOf('asked videos/v-0004-big.webp')).toBeLessThan(first);
     // The master playlist, asked for while hls.js loads, is the one hls.js reads: once each.
     expect(line.filter((entry) => entry.endsWith('.m3u8'))).toEqual([
       'asked vod-1/index.m3u8',
       'asked 360p/index.m3u8',
     ]);
-    const firstSegment = line.findIndex((entry) => entry.startsWith('got '));
-    expect(firstSegment).toBeGreaterThan(-1);
-    // The picture is fetched once the layer is painted, a moment after its style is set.
+    expect(line.filter((entry) => entry.endsWith('.webp'))).toHaveLength(1);
+    // The description's text paints first; the picture, once it has arrived, is larger.
+    const largest = () =>
+      page.evaluate(
+        () =>
+          new Promise<string>((resolve) =>
+            new PerformanceObserver((list) => {
+              const entries = list.getEntries() as (PerformanceEntry & { url: string })[];
+              resolve(entries.at(-1)?.url ?? '');
+            }).observe({ type: 'largest-contentful-paint', buffered: true }),
+          ),
+      );
+    await expect.poll(largest).toBe(poster);
+    // The first frame replaces it.
+    await page.getByRole('button', { name: 'Reproducir' }).first().click();
+    await expect(page.locator('img.first-poster')).toHaveCount(0);
+    await expect(page.locator('.plyr--playing')).toHaveCount(1);
+  });
+
+  test('the first render draws the poster at high priority, without the libraries', async ({
+    page,
+  }) => {
+    // Without hls.js and Plyr the page stays as its first render drew it.
+    await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('hlsMediaAttached') || body.includes('plyr--')) {
+        await route.abort();
+      } else {
+        await route.fulfill({ response, body });
+      }
+    });
+    await page.goto(VIDEO_PAGE);
+    const image = page.locator('app-web-player img.first-poster');
+    await expect(image).toBeVisible();
+    await expect(image).toHaveAttribute('fetchpriority', 'high');
+    await expect(image).toHaveAttribute('alt', '');
     await expect
-      .poll(() => line.indexOf('asked videos/v-0004-big.webp'))
-      .toBeGreaterThan(firstSegment);
+      .poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(page.locator('.plyr')).toHaveCount(0);
   });
 
   test('an unknown video leaves only the top bar', async ({ page }) => {

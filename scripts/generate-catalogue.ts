@@ -27,6 +27,19 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
+/**
+ * Videos whose stream carries Spanish subtitles (vod-5, 60 s): a preacher's sermon and
+ * two show episodes, none among the newest twenty, so that the home screen's strip and
+ * every other video keep their streams.
+ */
+const CAPTIONED = new Set(['v-0006', 'v-0010', 'v-0120']);
+
+function streamOf(id: string): string {
+  return CAPTIONED.has(id)
+    ? '/media/hls/vod-5/index.m3u8'
+    : `/media/hls/vod-${1 + (hash(id) % 4)}/index.m3u8`;
+}
+
 /** A small seeded generator per record, so adding one record never reshuffles another. */
 function randomFor(seed: string): () => number {
   let state = hash(seed) || 1;
@@ -454,7 +467,7 @@ function makeVideo(id: string, links: Owner[], episode: number, pictureOf = id):
     title,
     description,
     urls: {
-      hls: `/media/hls/vod-${1 + (hash(id) % 4)}/index.m3u8`,
+      hls: streamOf(id),
       thumbnails: {
         small: `/media/images/videos/${pictureOf}-small.webp`,
         big: `/media/images/videos/${pictureOf}-big.webp`,

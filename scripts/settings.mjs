@@ -81,8 +81,9 @@ export const TRUSTED_TYPES_POLICIES = ['angular', 'angular#bundler', 'default'];
  * The content security policy of the built app. `scriptHashes` are the hashes of the
  * inline scripts of index.html; every other script is loaded by them ('strict-dynamic').
  * Styles stay 'unsafe-inline': the UI kit and the player set inline styles, and the
- * build inlines the critical CSS. `frame-ancestors` only works as a header, so the
- * meta form leaves it out.
+ * build inlines the critical CSS. `media-src` takes `data:` for the empty WebVTT
+ * (`data:,WEBVTT`) that hls.js gives each text track it makes. `frame-ancestors` only
+ * works as a header, so the meta form leaves it out.
  */
 export function contentSecurityPolicy(settings, scriptHashes, { header = false } = {}) {
   const remote = remoteOrigins(settings).join(' ');
@@ -92,7 +93,7 @@ export function contentSecurityPolicy(settings, scriptHashes, { header = false }
     `script-src 'self' 'strict-dynamic' ${hashes}`,
     `style-src 'self' 'unsafe-inline'`,
     `img-src 'self' data: blob: ${remote}`,
-    `media-src 'self' blob: ${remote}`,
+    `media-src 'self' blob: data: ${remote}`,
     `connect-src 'self' ${remote}`,
     `font-src 'self' data:`,
     `worker-src 'self'`,

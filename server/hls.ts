@@ -52,6 +52,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
   '.m2t': 'video/mp2t',
+  '.vtt': 'text/vtt; charset=utf-8',
   '.png': 'image/png',
 };
 

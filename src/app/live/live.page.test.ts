@@ -11,6 +11,7 @@ import {
   channelLogo,
   channelPoster,
   isChannelList,
+  ChannelView,
   LivePage,
 } from './live.page';
 
@@ -59,8 +60,8 @@ describe('LivePage', () => {
 
   function render() {
     const page = TestBed.runInInjectionContext(() => new LivePage());
-    const lists: Channel[][] = [];
-    const current: Channel[] = [];
+    const lists: ChannelView[][] = [];
+    const current: ChannelView[] = [];
     page.channels$.subscribe((list) => lists.push(list));
     page.currentChannel$.subscribe((channel) => current.push(channel));
     return { page, lists, current };
@@ -68,12 +69,41 @@ describe('LivePage', () => {
 
   it('fetches the list once, shows the first channel at once and switches on change', () => {
     const { page, lists, current } = render();
-    const channels = [{ name: 'Canal 1' }, { name: 'Canal 2' }];
+    const channels = [
+      { name: 'Canal 1', urls: { hls: 'https://tv.test/1.m3u8', thumbnails: { small: 'l1.png' } } },
+      { description: 'Música', urls: { thumbnails: { medium: 'p2.png' } } },
+    ];
     http.expectOne({ method: 'GET', url: OUTBOUND.liveChannels }).flush(channels);
-    page.change(channels[1]);
+    const [first, second] = lists[0];
+    page.change(second);
+    // The channel on screen tapped again changes nothing.
+    page.change(second);
 
-    expect(lists).toEqual([channels]);
-    expect(current).toEqual([channels[0], channels[1]]);
+    expect(lists).toEqual([
+      [
+        {
+          label: 'Canal 1',
+          logo: 'l1.png',
+          src: 'https://tv.test/1.m3u8',
+          poster: undefined,
+          description: '',
+          name: 'Canal 1',
+        },
+        {
+          label: 'Canal 2',
+          logo: '',
+          src: undefined,
+          poster: 'p2.png',
+          description: 'Música',
+          name: undefined,
+        },
+      ],
+    ]);
+    expect(current).toEqual([first, second]);
+    // A late reader (the template's second read) gets the channel on screen, without a request.
+    let late: ChannelView | undefined;
+    page.currentChannel$.subscribe((channel) => (late = channel)).unsubscribe();
+    expect(late).toBe(second);
   });
 
   it.each([

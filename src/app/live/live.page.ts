@@ -1,6 +1,17 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { catchError, EMPTY, filter, Observable, ReplaySubject, share, tap } from 'rxjs';
+import {
+  catchError,
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  map,
+  Observable,
+  shareReplay,
+  startWith,
+  Subject,
+  switchMap,
+} from 'rxjs';
 
 import { ErrorLog } from '../core/error-log.service';
 import { OUTBOUND } from '../outbound';
@@ -47,6 +58,28 @@ export function isChannelList(document: unknown): document is Channel[] {
   return Array.isArray(document) && document.length > 0;
 }
 
+/** What the strip and the player show of a channel, read once per list. */
+export interface ChannelView {
+  /** The logo button's accessible name: the channel's name, else its place in the strip. */
+  readonly label: string;
+  readonly logo: string;
+  readonly src: string | undefined;
+  readonly poster: string | undefined;
+  readonly description: string;
+  readonly name: string | undefined;
+}
+
+export function channelView(channel: Channel, index: number): ChannelView {
+  return {
+    label: channelName(channel) ?? `Canal ${index + 1}`,
+    logo: channelLogo(channel) ?? '',
+    src: channelHls(channel),
+    poster: channelPoster(channel),
+    description: channelDescription(channel),
+    name: channelName(channel),
+  };
+}
+
 @Component({
   selector: 'app-live',
   templateUrl: 'live.page.html',
@@ -57,33 +90,29 @@ export function isChannelList(document: unknown): document is Channel[] {
 export class LivePage {
   private readonly http = inject(HttpClient);
   private readonly errorLog = inject(ErrorLog);
+  private readonly chosen = new Subject<ChannelView>();
 
-  /** The channel being shown; a late reader still gets the latest. */
-  readonly currentChannel$ = new ReplaySubject<Channel>();
+  // The strip and the current channel both read the list; one request serves them.
+  readonly channels$: Observable<ChannelView[]> = this.http
+    .get<unknown>(OUTBOUND.liveChannels)
+    .pipe(
+      catchError((error: unknown) => {
+        this.errorLog.write(`Lista de canales ${OUTBOUND.liveChannels}`, error);
+        return EMPTY;
+      }),
+      filter(isChannelList),
+      map((channels) => channels.map(channelView)),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
 
-  readonly channels$: Observable<Channel[]> = this.http.get<unknown>(OUTBOUND.liveChannels).pipe(
-    catchError((error: unknown) => {
-      this.errorLog.write(`Lista de canales ${OUTBOUND.liveChannels}`, error);
-      return EMPTY;
-    }),
-    filter(isChannelList),
-    tap((channels) => this.currentChannel$.next(channels[0])),
-    // The template reads the list once; a second reader must not send a second request.
-    share(),
+  /** The channel being shown: the first of the list until another is tapped. */
+  readonly currentChannel$: Observable<ChannelView> = this.channels$.pipe(
+    switchMap((channels) => this.chosen.pipe(startWith(channels[0]))),
+    distinctUntilChanged(),
+    shareReplay({ bufferSize: 1, refCount: true }),
   );
 
-  readonly channelHls = channelHls;
-  readonly channelLogo = channelLogo;
-  readonly channelPoster = channelPoster;
-  readonly channelDescription = channelDescription;
-  readonly channelName = channelName;
-
-  change(channel: Channel): void {
-    this.currentChannel$.next(channel);
-  }
-
-  /** The logo button's accessible name: the channel's name, else its place in the strip. */
-  label(channel: Channel, index: number): string {
-    return channelName(channel) ?? `Canal ${index + 1}`;
+  change(channel: ChannelView): void {
+    this.chosen.next(channel);
   }
 }

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { Subject } from 'rxjs';
 
 import { frameSize, PlayerComponent } from './player.component';
@@ -30,7 +30,9 @@ describe('PlayerComponent', () => {
     TestBed.configureTestingModule({
       declarations: [PlayerComponent, WebPlayerStub],
       providers: [{ provide: Platform, useValue: { width: () => width, resize } }],
-    }).overrideComponent(WebPlayerStub, { set: { inputs: ['src', 'poster', 'live', 'title'] } });
+    }).overrideComponent(WebPlayerStub, {
+      set: { inputs: ['src', 'poster', 'live', 'title', 'resumeId'] },
+    });
     const fixture = TestBed.createComponent(PlayerComponent);
     fixture.detectChanges();
     const container = (fixture.nativeElement as HTMLElement).querySelector(

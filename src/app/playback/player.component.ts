@@ -25,7 +25,13 @@ export function frameSize(windowWidth: number): { width: number; height: number 
   selector: 'app-player',
   template: `
     <div #container class="container">
-      <app-web-player [src]="src" [poster]="poster" [live]="live" [title]="title"></app-web-player>
+      <app-web-player
+        [src]="src"
+        [poster]="poster"
+        [live]="live"
+        [title]="title"
+        [resumeId]="resumeId"
+      ></app-web-player>
     </div>
   `,
   styles: [
@@ -49,6 +55,8 @@ export class PlayerComponent implements OnInit, OnDestroy {
   @Input() poster?: string | null;
   @Input() live?: boolean | null;
   @Input() title?: string | null;
+  /** Given for an on-demand video: it starts again where the viewer left it. */
+  @Input() resumeId?: string | null;
 
   @ViewChild('container', { static: true }) private container?: ElementRef<HTMLElement>;
 

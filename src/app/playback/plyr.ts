@@ -12,6 +12,12 @@ export interface PlyrOptions {
     readonly fallback: boolean;
     readonly iosNative: boolean;
   };
+  readonly captions: {
+    readonly active: boolean;
+    readonly language: string;
+    readonly update: boolean;
+  };
+  readonly i18n: Readonly<Record<string, string>>;
   readonly loadSprite: boolean;
   readonly iconUrl: string;
   readonly blankVideo: string;

@@ -2,56 +2,25 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
 import { ErrorLog } from '../core/error-log.service';
-import {
-  HlsConstructor,
-  HlsEngine,
-  HlsErrorData,
-  PLAYBACK_LIBRARIES,
-  PLYR_OPTIONS,
-  POSTER_GRACE_MS,
-  PREFER_NATIVE_HLS,
-  WebPlayerComponent,
-} from './web-player.component';
+import { HlsConstructor, HlsEngine, PLAYBACK_LIBRARIES } from './libraries';
 import { PlyrOptions, PlyrSurface } from './plyr';
+import { PLYR_OPTIONS } from './plyr-options';
+import { PREFER_NATIVE_HLS, WebPlayerComponent } from './web-player.component';
 
 /** Everything the fakes did, in order, across both libraries. */
 let calls: string[];
 
-const FRAG_BUFFERED = 'hlsFragBuffered' as HlsConstructor['Events']['FRAG_BUFFERED'];
-const ERROR = 'hlsError' as HlsConstructor['Events']['ERROR'];
-
-/** What the fake hands every listener; the player's own ignore the first fragment's data. */
-type Listener = (event: typeof ERROR, data: HlsErrorData) => void;
-
 class FakeHls implements HlsEngine {
-  static readonly Events = { FRAG_BUFFERED, ERROR };
   static supported = true;
-  /** Like a working stream, every source buffers its first fragment soon after it is set. */
-  static buffering = true;
   static instances: FakeHls[] = [];
   static isSupported(): boolean {
     return FakeHls.supported;
   }
-  private readonly listeners = new Map<string, Set<Listener>>();
   constructor() {
     FakeHls.instances.push(this);
   }
-  on(event: string, listener: Listener): void {
-    this.listeners.set(event, (this.listeners.get(event) ?? new Set()).add(listener));
-  }
-  off(event: string, listener: Listener): void {
-    this.listeners.get(event)?.delete(listener);
-  }
-  emit(event: string, data: HlsErrorData = { fatal: false }): void {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) {
-      listener(ERROR, data);
-    }
-  }
   loadSource(src: string): void {
     calls.push(`hls.loadSource ${src}`);
-    if (FakeHls.buffering) {
-      queueMicrotask(() => this.emit(FRAG_BUFFERED));
-    }
   }
   attachMedia(): void {
     calls.push('hls.attachMedia');
@@ -101,8 +70,6 @@ interface Setup {
   preferNative?: boolean;
   canPlay?: CanPlayTypeResult;
   hlsSupported?: boolean;
-  /** Whether streams buffer their first fragment by themselves. */
-  buffering?: boolean;
   /** Hold the library loads back until the test releases them. */
   gates?: { hls?: Promise<void>; plyr?: Promise<void> };
   /** How many downloads of hls.js fail before one succeeds. */
@@ -113,7 +80,6 @@ function setup({
   preferNative = false,
   canPlay = '',
   hlsSupported = true,
-  buffering = true,
   gates = {},
   hlsFailures = 0,
 }: Setup = {}) {
@@ -121,7 +87,6 @@ function setup({
   FakeHls.instances = [];
   FakePlyr.instances = [];
   FakeHls.supported = hlsSupported;
-  FakeHls.buffering = buffering;
   const loads = { hls: 0, plyr: 0 };
   vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue(canPlay);
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => calls.push('video.load'));
@@ -180,8 +145,6 @@ describe('WebPlayerComponent', () => {
       src: string | undefined;
       calls: string[];
       hlsLoaded: boolean;
-      /** Through hls.js the poster waits for the stream; elsewhere there is nothing to wait for. */
-      poster: 'at once' | 'after the first fragment';
     }[] = [
       {
         name: 'Apple WebKit plays natively and never loads hls.js',
@@ -189,7 +152,21 @@ describe('WebPlayerComponent', () => {
         src: VOD,
         calls: [],
         hlsLoaded: false,
-        poster: 'at once',
+      },
+      {
+        // WebKitGTK: Apple's vendor string, no native HLS.
+        name: 'Apple’s vendor without native HLS plays through hls.js',
+        given: { preferNative: true, canPlay: '' },
+        src: undefined,
+        calls: [`hls.loadSource ${VOD}`, 'hls.attachMedia'],
+        hlsLoaded: true,
+      },
+      {
+        name: 'Apple’s vendor with neither plays nothing',
+        given: { preferNative: true, canPlay: '', hlsSupported: false },
+        src: undefined,
+        calls: [],
+        hlsLoaded: true,
       },
       {
         name: 'elsewhere hls.js goes first even when the element claims HLS',
@@ -197,7 +174,6 @@ describe('WebPlayerComponent', () => {
         src: undefined,
         calls: [`hls.loadSource ${VOD}`, 'hls.attachMedia'],
         hlsLoaded: true,
-        poster: 'after the first fragment',
       },
       {
         name: 'without native HLS hls.js plays',
@@ -205,7 +181,6 @@ describe('WebPlayerComponent', () => {
         src: undefined,
         calls: [`hls.loadSource ${VOD}`, 'hls.attachMedia'],
         hlsLoaded: true,
-        poster: 'after the first fragment',
       },
       {
         name: 'native playback is the fallback where hls.js is unsupported',
@@ -213,7 +188,6 @@ describe('WebPlayerComponent', () => {
         src: VOD,
         calls: [],
         hlsLoaded: true,
-        poster: 'at once',
       },
       {
         name: 'with neither nothing is loaded',
@@ -221,25 +195,19 @@ describe('WebPlayerComponent', () => {
         src: undefined,
         calls: [],
         hlsLoaded: true,
-        poster: 'at once',
       },
     ];
 
-    it.each(cases)('$name', async ({ given, src, calls: expected, hlsLoaded, poster }) => {
-      const { video, loads, play } = setup({ ...given, buffering: false });
+    it.each(cases)('$name', async ({ given, src, calls: expected, hlsLoaded }) => {
+      const { video, loads, play } = setup(given);
       await play({ src: VOD, poster: 'https://img.example.org/p.jpg' });
       expect(video.getAttribute('src') ?? undefined).toBe(src);
       expect(calls).toEqual(expected);
       expect(loads.hls > 0).toBe(hlsLoaded);
-      // The surface is there whatever the branch, and its poster in the end too.
-      expect(FakePlyr.instances).toHaveLength(1);
-      const [surface] = FakePlyr.instances;
-      expect(surface.posters).toEqual(
-        poster === 'at once' ? ['https://img.example.org/p.jpg'] : [],
-      );
-      FakeHls.instances[0]?.emit(FRAG_BUFFERED);
-      await settle();
-      expect(surface.posters).toEqual(['https://img.example.org/p.jpg']);
+      // The surface and its poster are there whatever the branch.
+      expect(FakePlyr.instances.map((surface) => surface.posters)).toEqual([
+        ['https://img.example.org/p.jpg'],
+      ]);
     });
   });
 
@@ -310,65 +278,120 @@ describe('WebPlayerComponent', () => {
     expect(FakePlyr.instances[0].poster).toBe('p.jpg');
   });
 
-  describe('through hls.js the poster is only asked for once the stream has started', () => {
-    it('waits for the first fragment in the buffer, or for hls.js to report an error', async () => {
-      const { play } = setup({ buffering: false });
-      await play({ src: VOD, poster: 'a.jpg' });
-      const [hls] = FakeHls.instances;
-      const [surface] = FakePlyr.instances;
-      const layer = surface.elements.poster;
-      await settle();
-      expect([surface.posters, layer.getAttribute('style')]).toEqual([[], null]);
-      hls.emit(FRAG_BUFFERED);
-      await settle();
-      expect([surface.posters, layer.getAttribute('style')]).toEqual([
-        ['a.jpg'],
-        'background-image: url("a.jpg");',
+  describe('the poster', () => {
+    function firstPoster(fixture: { nativeElement: unknown }): HTMLImageElement | null {
+      return (fixture.nativeElement as HTMLElement).querySelector('img.first-poster');
+    }
+
+    it('is an image of the first render, at high priority, under the surface once made, until the first frame', async () => {
+      let release = (): void => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const { play, fixture, video } = setup({ gates: { hls: gate, plyr: gate } });
+      await play({ src: VOD, poster: 'https://img.example.org/a.jpg' });
+      const image = firstPoster(fixture);
+      expect([image?.getAttribute('src'), image?.getAttribute('fetchpriority')]).toEqual([
+        'https://img.example.org/a.jpg',
+        'high',
       ]);
-      // The next track's poster waits for its own stream; any error ends the wait (a
-      // retried segment, a playlist that does not answer).
-      await play({ src: LIVE, poster: 'b.jpg' });
-      expect(surface.posters).toEqual(['a.jpg']);
-      hls.emit(ERROR, { fatal: false });
+      expect(image?.nextElementSibling).toBe(video);
+      // A poster changed before the surface exists replaces the image.
+      await play({ poster: 'https://img.example.org/b.jpg' });
+      expect(firstPoster(fixture)?.getAttribute('src')).toBe('https://img.example.org/b.jpg');
+      release();
       await settle();
-      expect(surface.posters).toEqual(['a.jpg', 'b.jpg']);
-      // Neither stream's later fragments bring a poster back.
-      hls.emit(FRAG_BUFFERED);
-      await settle();
-      expect(surface.posters).toEqual(['a.jpg', 'b.jpg']);
+      expect(firstPoster(fixture)?.previousElementSibling).toBe(video);
+      expect(FakePlyr.instances[0].elements.poster.getAttribute('style')).toBe(
+        'background-image: url("https://img.example.org/b.jpg");',
+      );
+      video.dispatchEvent(new Event('playing'));
+      expect(firstPoster(fixture)).toBeNull();
+      // Later tracks leave the poster to the surface.
+      await play({ poster: 'https://img.example.org/c.jpg' });
+      expect(firstPoster(fixture)).toBeNull();
     });
 
-    it('never shows the poster of a track replaced before its stream started', async () => {
-      const { play } = setup({ buffering: false });
-      await play({ src: VOD, poster: 'a.jpg' });
-      await play({ src: LIVE, poster: 'b.jpg' });
-      FakeHls.instances[0].emit(FRAG_BUFFERED);
-      await settle();
-      expect(FakePlyr.instances[0].posters).toEqual(['b.jpg']);
-    });
-
-    it('shows the poster of a stream that neither buffers nor fails after a grace time', async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // Hostile records: the poster reaches the image, the surface, its layer's style and
+    // the system's media controls only as an http(s) address.
+    it.each([
+      'javascript:alert(1)',
+      'JaVaScRiPt:alert(1)',
+      ' javascript:alert(1)',
+      'data:image/svg+xml,<svg onload=alert(1)>',
+      'vbscript:msgbox(1)',
+      42,
+      { src: 'https://img.example.org/a.jpg' },
+    ])('drops %j everywhere', async (poster) => {
+      const metadata: MediaMetadataInit[] = [];
+      vi.stubGlobal(
+        'MediaMetadata',
+        class {
+          constructor(init: MediaMetadataInit) {
+            metadata.push(init);
+          }
+        },
+      );
+      Object.defineProperty(navigator, 'mediaSession', { value: {}, configurable: true });
       try {
-        const { play } = setup({ buffering: false });
-        const started = play({ src: VOD, poster: 'a.jpg' });
-        await vi.advanceTimersByTimeAsync(0);
-        await started;
+        let release = (): void => undefined;
+        const gate = new Promise<void>((resolve) => (release = resolve));
+        const { play, fixture, video } = setup({ gates: { plyr: gate } });
+        await play({ src: VOD, poster });
+        expect(firstPoster(fixture)).toBeNull();
+        release();
+        await settle();
         const [surface] = FakePlyr.instances;
-        await vi.advanceTimersByTimeAsync(POSTER_GRACE_MS - 1);
-        expect(surface.posters).toEqual([]);
-        await vi.advanceTimersByTimeAsync(1);
-        expect(surface.posters).toEqual(['a.jpg']);
+        expect([surface.poster, surface.elements.poster.getAttribute('style')]).toEqual(['', '']);
+        video.dispatchEvent(new Event('play'));
+        expect(metadata.map((init) => init.artwork)).toEqual([[]]);
       } finally {
-        vi.useRealTimers();
+        vi.unstubAllGlobals();
+        Reflect.deleteProperty(navigator, 'mediaSession');
       }
     });
 
-    it('shows a poster at once when there is no stream to wait for', async () => {
-      const { play } = setup({ buffering: false });
-      await play({ src: 'javascript:alert(1)', poster: 'a.jpg' });
-      expect(FakePlyr.instances[0].posters).toEqual(['a.jpg']);
+    it('gives the media controls the title and an http(s) poster while playing', async () => {
+      const metadata: MediaMetadataInit[] = [];
+      vi.stubGlobal(
+        'MediaMetadata',
+        class {
+          constructor(init: MediaMetadataInit) {
+            metadata.push(init);
+          }
+        },
+      );
+      const session: { metadata?: unknown } = {};
+      Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
+      try {
+        const { play, fixture, video } = setup();
+        fixture.componentRef.setInput('title', 'Oración en familia');
+        await play({ src: VOD, poster: 'https://img.example.org/a.jpg' });
+        video.dispatchEvent(new Event('play'));
+        expect(metadata).toEqual([
+          { title: 'Oración en familia', artwork: [{ src: 'https://img.example.org/a.jpg' }] },
+        ]);
+        fixture.destroy();
+        expect(session.metadata).toBeNull();
+      } finally {
+        vi.unstubAllGlobals();
+        Reflect.deleteProperty(navigator, 'mediaSession');
+      }
     });
+  });
+
+  it('keeps a playing player playing across a switch, and a paused one paused', async () => {
+    const { play, video } = setup();
+    const plays = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    await play({ src: LIVE, live: true });
+    await play({ src: VOD });
+    expect(plays).not.toHaveBeenCalled();
+
+    Object.defineProperty(video, 'paused', { value: false, configurable: true });
+    await play({ src: LIVE });
+    expect(calls.at(-1)).toBe(`hls.loadSource ${LIVE}`);
+    expect(plays).toHaveBeenCalledTimes(1);
+    // Nothing to play: no stream, so nothing is started.
+    await play({ src: 'javascript:alert(1)' });
+    expect(plays).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the surface and shows the poster when hls.js fails to download, and tries again', async () => {

@@ -61,14 +61,37 @@ describe('VideoDetailsPage', () => {
     ]);
   });
 
-  it('replays every heading to a late reader; a missing one is none', () => {
+  it('shows the latest heading, also to a late reader; a missing one is none', () => {
     const page = createPage();
+    const seen: (string | undefined)[] = [];
+    const reading = page.title$.subscribe((title) => seen.push(title));
     query.next(convertToParamMap({ title: 'Vídeo' }));
+    expect(latest(page.title$)).toBe('Vídeo');
     query.next(convertToParamMap({}));
-    page.ngOnDestroy();
-    const late: (string | undefined)[] = [];
-    page.title$.subscribe((title) => late.push(title));
-    expect(late).toEqual(['Palabra Viva', 'Vídeo', undefined]);
+    reading.unsubscribe();
+    expect(seen).toEqual(['Palabra Viva', 'Vídeo', undefined]);
+    expect(latest(page.title$)).toBeUndefined();
+  });
+
+  it('shows each record once, with the addresses the player needs', () => {
+    const page = createPage();
+    const seen: unknown[] = [];
+    page.view$.subscribe((view) => seen.push(view));
+    harness.store.dispatch(
+      new AddVideos({ videos: [aVideo('v-2', { title: 'Oración', description: 'Uno\nDos' })] }),
+    );
+    // Another record arriving leaves this one as it was: no new view for the player.
+    harness.store.dispatch(new AddVideos({ videos: [aVideo('v-9')] }));
+    expect(seen).toEqual([
+      undefined,
+      {
+        id: 'v-2',
+        title: 'Oración',
+        description: 'Uno\nDos',
+        src: 'https://media.test/v-2/index.m3u8',
+        poster: 'https://media.test/v-2/b.jpg',
+      },
+    ]);
   });
 
   it('follows the collection and the id, taking the first record with that id', () => {

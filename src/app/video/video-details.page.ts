@@ -1,7 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { combineLatest, map, Observable, ReplaySubject, Subscription } from 'rxjs';
+import {
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  Observable,
+  shareReplay,
+  Subscription,
+} from 'rxjs';
 
 import { EnsureLoadedCategories } from '../content/category.actions';
 import { bigThumbnailOf, descriptionOf, hlsOf, titleOf, Video } from '../content/records';
@@ -10,6 +17,25 @@ import { EnsureLoaded } from '../content/video.actions';
 import { ErrorLog } from '../core/error-log.service';
 import { OUTBOUND } from '../outbound';
 import { PhoneBridge } from '../core/phone-bridge.service';
+
+/** What the screen shows of a video, read once per record. */
+export interface VideoView {
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+  readonly src: string | undefined;
+  readonly poster: string | undefined;
+}
+
+export function videoView(video: Video): VideoView {
+  return {
+    id: video.id,
+    title: titleOf(video),
+    description: descriptionOf(video),
+    src: hlsOf(video),
+    poster: bigThumbnailOf(video),
+  };
+}
 
 /** The first record of the collection whose id is `id`. */
 export function videoWithId(videos: readonly Video[], id: string | null): Video | undefined {
@@ -36,14 +62,19 @@ export class VideoDetailsPage implements OnInit, OnDestroy {
     this.route.paramMap.pipe(map((params) => params.get('id'))),
   ]).pipe(map(([videos, id]) => videoWithId(videos, id)));
 
-  /** Every heading the linking screens passed; the last one is shown. */
-  readonly title$ = new ReplaySubject<string | undefined>();
+  readonly view$: Observable<VideoView | undefined> = this.video$.pipe(
+    distinctUntilChanged(),
+    map((video) => (video ? videoView(video) : undefined)),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+
+  /** The heading the linking screen passed; the latest one is shown. */
+  readonly title$: Observable<string | undefined> = this.route.queryParamMap.pipe(
+    map((params) => params.get('title') ?? undefined),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
 
   readonly donateUrl = OUTBOUND.donate;
-  readonly titleOf = titleOf;
-  readonly descriptionOf = descriptionOf;
-  readonly hlsOf = hlsOf;
-  readonly bigThumbnailOf = bigThumbnailOf;
 
   ngOnInit(): void {
     this.subscriptions.add(
@@ -53,11 +84,6 @@ export class VideoDetailsPage implements OnInit, OnDestroy {
           this.videoStore.dispatch(new EnsureLoaded({ ids: [id] }));
         }
       }),
-    );
-    this.subscriptions.add(
-      this.route.queryParamMap.subscribe((params) =>
-        this.title$.next(params.get('title') ?? undefined),
-      ),
     );
     this.categoriesStore.dispatch(new EnsureLoadedCategories());
   }
