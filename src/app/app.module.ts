@@ -6,7 +6,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { RouteReuseStrategy, RouterModule, TitleStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { EffectsModule } from '@ngrx/effects';
@@ -18,6 +18,7 @@ import { CategoryEffects } from './content/category.effects';
 import { CONTENT_REDUCERS } from './content/reducers';
 import { VideoEffects } from './content/video.effects';
 import { ROOT_ROUTES } from './navigation/root-routes';
+import { AppTitleStrategy } from './core/title-strategy';
 import { provideManifestLink, startUpSettled } from './core/start-up';
 import { RouterOutletControl } from './shared/ui-controls';
 import { provideUiKit } from './core/ui-kit';
@@ -39,6 +40,7 @@ const startUpOver = startUpSettled().pipe(shareReplay(1));
     provideZonelessChangeDetection(),
     provideUiKit(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: TitleStrategy, useClass: AppTitleStrategy },
     provideHttpClient(withFetch()),
     // Setting up the store, its effects and the kit, then drawing the shell and starting
     // the first navigation: two tasks, so that neither blocks input for long.

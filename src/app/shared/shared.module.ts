@@ -3,12 +3,14 @@ import { NgModule } from '@angular/core';
 
 import { HeaderComponent } from './header.component';
 import { HideHeaderOnScroll } from './hide-header-on-scroll.directive';
+import { IconComponent } from './icon.component';
 import {
   HorizontalScrollContainerComponent,
   HorizontalScrollItemComponent,
 } from './horizontal-scroll.component';
 import { MediaComponent } from './media.component';
 import { PreacherComponent } from './preacher.component';
+import { SearchFieldNames } from './search-field-names.directive';
 import { UrlTreePipe } from './url-tree.pipe';
 
 const PIECES = [
@@ -16,13 +18,14 @@ const PIECES = [
   HideHeaderOnScroll,
   MediaComponent,
   PreacherComponent,
+  SearchFieldNames,
   HorizontalScrollContainerComponent,
   HorizontalScrollItemComponent,
   UrlTreePipe,
 ];
 
 @NgModule({
-  imports: [CommonModule],
+  imports: [CommonModule, IconComponent],
   declarations: PIECES,
   exports: PIECES,
 })

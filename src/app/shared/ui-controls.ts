@@ -97,6 +97,9 @@ export class TabsControl extends TabsBase {
   selector: 'ion-back-button',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The kit names its control "back" unless the element carries a name of its own, which
+  // it takes over when it starts: so the name must be on the element before then.
+  host: { 'aria-label': 'Volver' },
 })
 export class BackButtonControl extends BackButtonBase {}
 
