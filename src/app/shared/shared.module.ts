@@ -4,6 +4,7 @@ import { NgModule } from '@angular/core';
 import { HeaderComponent } from './header.component';
 import { HideHeaderOnScroll } from './hide-header-on-scroll.directive';
 import { IconComponent } from './icon.component';
+import { KIT_ELEMENTS } from './kit-elements';
 import {
   HorizontalScrollContainerComponent,
   HorizontalScrollItemComponent,
@@ -24,9 +25,10 @@ const PIECES = [
   UrlTreePipe,
 ];
 
+// The kit's elements, for the pieces' templates and for the modules that use them.
 @NgModule({
-  imports: [CommonModule, IconComponent],
+  imports: [CommonModule, IconComponent, KIT_ELEMENTS],
   declarations: PIECES,
-  exports: PIECES,
+  exports: [PIECES, KIT_ELEMENTS],
 })
 export class SharedModule {}

@@ -46,6 +46,14 @@ import { fromEvent, Observable } from 'rxjs';
  * internals changed fails there by name before an upgrade lands.
  */
 
+/** The kit's app frame, made known to the template compiler (see kit-elements.ts). */
+@Component({
+  selector: 'ion-app',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppElement {}
+
 /** The kit's router outlet: pages kept in stacks, with the kit's page transitions. */
 @Component({
   selector: 'ion-router-outlet',
@@ -60,7 +68,11 @@ export class RouterOutletControl extends RouterOutletBase {
 }
 
 /** The tab bar, as the tabs control reads it. */
-@Directive({ selector: 'ion-tab-bar' })
+@Component({
+  selector: 'ion-tab-bar',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class TabBarControl {
   readonly el: HTMLIonTabBarElement = inject(ElementRef).nativeElement;
 
