@@ -53,6 +53,51 @@ test.describe('back controls on light bars', () => {
   }
 });
 
+// The kit's controls carry English names of their own ("back", "search text", "reset")
+// unless the app gives them others. The player's control surface is named apart.
+test.describe('no English name from the kit', () => {
+  const KIT_DEFAULTS = /^(back|search text|reset|cancel|close|clear|menu)$/i;
+  const addresses = [
+    '/app/highlights',
+    '/app/highlights/preachers',
+    '/app/highlights/preachers/pr-01',
+    '/app/highlights/shows/list/cat-01',
+    '/app/highlights/shows/show/show-01',
+    '/app/highlights/videos/v-0001',
+    '/app/search',
+    '/app/live',
+    '/app/contact',
+    '/app/about',
+  ];
+  for (const address of addresses) {
+    test(address, async ({ page }) => {
+      await page.goto(address);
+      await page.waitForLoadState('networkidle');
+      const names = await page.evaluate(() => {
+        const found: string[] = [];
+        const visit = (root: ParentNode) => {
+          for (const element of root.querySelectorAll('*')) {
+            if (element.closest('.plyr')) {
+              continue;
+            }
+            const label = element.getAttribute('aria-label');
+            if (label !== null) {
+              found.push(label);
+            }
+            if (element.shadowRoot) {
+              visit(element.shadowRoot);
+            }
+          }
+        };
+        visit(document);
+        return found;
+      });
+      expect(names).not.toEqual([]);
+      expect(names.filter((name) => KIT_DEFAULTS.test(name.trim()))).toEqual([]);
+    });
+  }
+});
+
 test('the tab bar is a navigation landmark with a Spanish name', async ({ page }) => {
   await page.goto('/app/search');
   const nav = page.getByRole('navigation', { name: 'Secciones' });
