@@ -13,11 +13,6 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, Input, Type } f
  * carry.
  */
 
-const FRAME = {
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-};
-
 @Component({
   selector: 'ion-header',
   template: '<ng-content></ng-content>',
