@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { contrast } from './colour';
 import { expect, test } from './fixtures';
 
 const TAB_NAMES: Record<string, string> = {
@@ -41,38 +42,91 @@ test.describe('addresses outside the route table', () => {
   }
 });
 
+// The document title names the screen, and a record's screen the record once it is known;
+// an id the catalogue lacks keeps the kind of screen.
 test.describe('every screen address', () => {
-  const screens: { address: string; selector: string; tab: string }[] = [
-    { address: '/app/highlights', selector: 'app-highlights', tab: 'highlights' },
-    { address: '/app/highlights/preachers', selector: 'app-preacher-list', tab: 'highlights' },
+  const screens: { address: string; selector: string; tab: string; title: string }[] = [
+    {
+      address: '/app/highlights',
+      selector: 'app-highlights',
+      tab: 'highlights',
+      title: 'Destacados',
+    },
+    {
+      address: '/app/highlights/preachers',
+      selector: 'app-preacher-list',
+      tab: 'highlights',
+      title: 'Oradores',
+    },
     {
       address: '/app/highlights/preachers/pr-01',
       selector: 'app-preacher-details',
       tab: 'highlights',
+      title: 'Andrés Castillo',
     },
-    { address: '/app/highlights/shows/list/cat-01', selector: 'app-show-list', tab: 'highlights' },
+    {
+      address: '/app/highlights/shows/list/cat-01',
+      selector: 'app-show-list',
+      tab: 'highlights',
+      title: 'Enseñanza bíblica',
+    },
     {
       address: '/app/highlights/shows/show/show-01',
       selector: 'app-show-details',
       tab: 'highlights',
+      title: 'Palabra Viva',
     },
-    { address: '/app/highlights/videos/v-0001', selector: 'app-video-details', tab: 'highlights' },
-    { address: '/app/search', selector: 'app-search', tab: 'search' },
-    { address: '/app/search/shows/list/cat-01', selector: 'app-show-list', tab: 'search' },
-    { address: '/app/search/shows/show/7', selector: 'app-show-details', tab: 'search' },
-    { address: '/app/search/videos/v-0001', selector: 'app-video-details', tab: 'search' },
-    { address: '/app/live', selector: 'app-live', tab: 'live' },
-    { address: '/app/contact', selector: 'app-contact', tab: 'contact' },
-    { address: '/app/about', selector: 'app-about', tab: 'about' },
+    {
+      address: '/app/highlights/videos/v-0001',
+      selector: 'app-video-details',
+      tab: 'highlights',
+      title: 'Nehemías: reconstruir los muros',
+    },
+    { address: '/app/search', selector: 'app-search', tab: 'search', title: 'Buscar' },
+    {
+      address: '/app/search/shows/list/cat-01',
+      selector: 'app-show-list',
+      tab: 'search',
+      title: 'Enseñanza bíblica',
+    },
+    {
+      address: '/app/search/shows/show/7',
+      selector: 'app-show-details',
+      tab: 'search',
+      title: 'Programa',
+    },
+    {
+      address: '/app/search/videos/v-0001',
+      selector: 'app-video-details',
+      tab: 'search',
+      title: 'Nehemías: reconstruir los muros',
+    },
+    { address: '/app/live', selector: 'app-live', tab: 'live', title: 'En vivo' },
+    { address: '/app/contact', selector: 'app-contact', tab: 'contact', title: 'Contacto' },
+    { address: '/app/about', selector: 'app-about', tab: 'about', title: 'Acerca de' },
   ];
-  for (const { address, selector, tab } of screens) {
-    test(`${address} opens ${selector} in the ${tab} tab`, async ({ page }) => {
+  for (const { address, selector, tab, title } of screens) {
+    test(`${address} opens ${selector} in the ${tab} tab, titled "${title}"`, async ({ page }) => {
       await page.goto(address);
       await expect(page.locator(selector)).toBeAttached();
       expect(new URL(page.url()).pathname).toBe(address);
       await expectSelectedTab(page, tab);
+      await expect(page).toHaveTitle(`${title} · Merivo TV`);
     });
   }
+});
+
+test('the title follows the screen back and forth within a tab', async ({ page }) => {
+  await page.goto('/app/highlights/shows/show/show-01');
+  await expect(page).toHaveTitle('Palabra Viva · Merivo TV');
+  await page.locator('app-show-details a[href*="/videos/"]').first().click();
+  await expect(page.locator('app-video-details')).toBeAttached();
+  await expect(page).not.toHaveTitle('Palabra Viva · Merivo TV');
+  await expect(page).toHaveTitle(/^\S.* · Merivo TV$/);
+  await page.locator('app-video-details').getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveTitle('Palabra Viva · Merivo TV');
+  await page.getByRole('tab', { name: 'Contacto' }).click();
+  await expect(page).toHaveTitle('Contacto · Merivo TV');
 });
 
 test('the tab bar moves between the five tabs, icons only, with Spanish names', async ({
@@ -105,19 +159,6 @@ test('the selected tab and the live icon are drawn in the accent colour', async 
   expect(live?.height ?? 0).toBeGreaterThan(other?.height ?? 0);
 });
 
-/** WCAG contrast ratio of two computed `rgb(...)` colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (colour: string) => {
-    const [r, g, b] = (colour.match(/\d+/g) ?? []).slice(0, 3).map((part) => {
-      const value = Number(part) / 255;
-      return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
-
 // The accent itself is too faint for text on white (2.8:1); accent-coloured text
 // takes a darker shade of it, and the donate button keeps the accent as its outline.
 test('text in the accent colour is legible on white', async ({ page }) => {
@@ -146,8 +187,9 @@ test('text in the accent colour is legible on white', async ({ page }) => {
 test('the start page carries the app metadata', async ({ page, request }) => {
   // The manifest is not among the start-up files: the app links it once the start is over.
   expect(await (await request.get('/app/highlights')).text()).not.toContain('rel="manifest"');
+  // The start page's own title, before the app names the screen.
+  expect(await (await request.get('/app/highlights')).text()).toContain('<title>Merivo TV</title>');
   await page.goto('/app/highlights');
-  await expect(page).toHaveTitle('Merivo TV');
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');
   await expect(page.locator('head link[rel="manifest"]')).toHaveAttribute('href', 'manifest.json', {
     timeout: 15_000,

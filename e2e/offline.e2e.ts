@@ -95,13 +95,15 @@ test('a new build is picked up on the next start', async ({ page }) => {
   const served = await serveCopy();
   try {
     await startControlled(page, served.url);
-    await expect(page).toHaveTitle('Merivo TV');
+    // The app names each screen in the document title: a release is marked by a tag.
+    const release = page.locator('head meta[name="release"]');
+    await expect(release).toHaveCount(0);
 
     // What a new release changes: the start page, and so its hash in ngsw.json.
     const index = join(served.dir, 'index.html');
     const html = readFileSync(index, 'utf8').replace(
       '<title>Merivo TV</title>',
-      '<title>Merivo TV · nueva versión</title>',
+      '<title>Merivo TV</title><meta name="release" content="nueva versión">',
     );
     writeFileSync(index, html);
     const manifestFile = join(served.dir, 'ngsw.json');
@@ -121,10 +123,10 @@ test('a new build is picked up on the next start', async ({ page }) => {
 
     // The running page keeps its version; a later start gets the new one once the
     // worker has seen it.
-    await expect(page).toHaveTitle('Merivo TV');
+    await expect(release).toHaveCount(0);
     await expect(async () => {
       await page.reload();
-      await expect(page).toHaveTitle('Merivo TV · nueva versión', { timeout: 1_000 });
+      await expect(release).toHaveCount(1, { timeout: 1_000 });
     }).toPass({ timeout: 60_000, intervals: [2_000] });
     await expect(page.getByRole('link', { name: 'Andrés Castillo' })).toBeVisible();
   } finally {

@@ -1,12 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  NgModule,
-  provideAppInitializer,
-  provideZonelessChangeDetection,
-} from '@angular/core';
+import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { RouteReuseStrategy, RouterModule, TitleStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { EffectsModule } from '@ngrx/effects';
@@ -18,8 +13,9 @@ import { CategoryEffects } from './content/category.effects';
 import { CONTENT_REDUCERS } from './content/reducers';
 import { VideoEffects } from './content/video.effects';
 import { ROOT_ROUTES } from './navigation/root-routes';
+import { AppTitleStrategy } from './core/title-strategy';
 import { provideManifestLink, startUpSettled } from './core/start-up';
-import { RouterOutletControl } from './shared/ui-controls';
+import { AppElement, RouterOutletControl } from './shared/ui-controls';
 import { provideUiKit } from './core/ui-kit';
 
 // One wait for the end of the start, for the manifest link and the offline worker.
@@ -29,6 +25,7 @@ const startUpOver = startUpSettled().pipe(shareReplay(1));
   declarations: [AppComponent],
   imports: [
     BrowserModule,
+    AppElement,
     RouterOutletControl,
     RouterModule.forRoot(ROOT_ROUTES),
     StoreModule.forRoot(CONTENT_REDUCERS),
@@ -39,6 +36,7 @@ const startUpOver = startUpSettled().pipe(shareReplay(1));
     provideZonelessChangeDetection(),
     provideUiKit(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: TitleStrategy, useClass: AppTitleStrategy },
     provideHttpClient(withFetch()),
     // Setting up the store, its effects and the kit, then drawing the shell and starting
     // the first navigation: two tasks, so that neither blocks input for long.
@@ -52,7 +50,5 @@ const startUpOver = startUpSettled().pipe(shareReplay(1));
     }),
   ],
   bootstrap: [AppComponent],
-  // ion-app, the kit's plain element of the page frame.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppModule {}

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { AboutPage } from './about.page';
-const routes: Routes = [{ path: '', component: AboutPage }];
+const routes: Routes = [{ path: '', component: AboutPage, title: 'Acerca de' }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
@@ -11,7 +11,6 @@ import { AboutPage } from './about.page';
 @NgModule({
   imports: [CommonModule, PAGE_CONTROLS, AboutRoutingModule],
   declarations: [AboutPage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AboutModule {
   constructor() {

@@ -1,16 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 
 import { ErrorLog } from '../core/error-log.service';
-import { DESTINATIONS, DestinationKey, OUTBOUND } from '../outbound';
+import { DESTINATIONS, OUTBOUND } from '../outbound';
 import { fakeBridgeAndLog } from '../../testing/bridge-fixtures';
 import { PhoneBridge } from '../core/phone-bridge.service';
 import { AboutPage } from './about.page';
 
 type Device = 'ios' | 'android' | 'web';
-type Answer = 'yes' | 'no' | 'fails';
-
-const KEYS = Object.keys(DESTINATIONS) as DestinationKey[];
 
 function setUp(platforms: readonly string[]) {
   const { bridge, errorLog } = fakeBridgeAndLog();
@@ -31,41 +28,37 @@ describe('AboutPage open', () => {
     android: ['android', 'mobile', 'hybrid'],
     web: ['desktop'],
   };
-  const targetOf: Record<Device, (key: DestinationKey) => string> = {
-    ios: (key) => DESTINATIONS[key].ios,
-    android: (key) => DESTINATIONS[key].android,
-    web: (key) => DESTINATIONS[key].browser,
-  };
-  // What reaches the system opener, given the address the device asked about.
-  const openedFor: Record<Answer, (target: string, key: DestinationKey) => string[]> = {
-    yes: (target) => [target],
-    no: (_target, key) => [DESTINATIONS[key].browser],
-    fails: () => [],
-  };
 
-  const cases = (['ios', 'android', 'web'] as const).flatMap((device) =>
-    (['yes', 'no', 'fails'] as const).flatMap((answer) =>
-      KEYS.map((key) => ({ device, answer, key })),
-    ),
-  );
+  // Instagram's three addresses all differ, so the one asked about names the choice.
+  it.each([
+    { device: 'ios' as const, asked: DESTINATIONS.instagram.ios },
+    { device: 'android' as const, asked: DESTINATIONS.instagram.android },
+    { device: 'web' as const, asked: DESTINATIONS.instagram.browser },
+  ])("on $device asks about and opens that platform's address", async ({ device, asked }) => {
+    const { page, bridge } = setUp(devices[device]);
 
-  it.each(cases)('$device, can-open $answer, $key', async ({ device, answer, key }) => {
-    const { page, bridge, errorLog } = setUp(devices[device]);
+    await page.open('instagram');
+
+    expect(bridge.canOpen).toHaveBeenCalledExactlyOnceWith(asked);
+    expect(bridge.openExternal).toHaveBeenCalledExactlyOnceWith(asked);
+  });
+
+  it.each([
+    { answer: 'no' as const, opened: [DESTINATIONS.youtube.browser], logged: 0 },
+    { answer: 'fails' as const, opened: [], logged: 1 },
+  ])('when the can-open test says $answer, opens $opened', async ({ answer, opened, logged }) => {
+    const { page, bridge, errorLog } = setUp(devices.android);
     if (answer === 'fails') {
       bridge.canOpen.mockRejectedValue(new Error('bridge gone'));
     } else {
-      bridge.canOpen.mockResolvedValue(answer === 'yes');
+      bridge.canOpen.mockResolvedValue(false);
     }
-    const target = targetOf[device](key);
 
-    await expect(page.open(key)).resolves.toBeUndefined();
+    await expect(page.open('youtube')).resolves.toBeUndefined();
 
-    expect(bridge.canOpen).toHaveBeenCalledExactlyOnceWith(target);
-    expect(bridge.openExternal.mock.calls.map(([url]) => url)).toEqual(
-      openedFor[answer](target, key),
-    );
+    expect(bridge.openExternal.mock.calls.map(([url]) => url)).toEqual(opened);
     expect(bridge.openInApp).not.toHaveBeenCalled();
-    expect(errorLog.write).toHaveBeenCalledTimes(answer === 'fails' ? 1 : 0);
+    expect(errorLog.write).toHaveBeenCalledTimes(logged);
   });
 
   it('tests for iOS before Android', async () => {

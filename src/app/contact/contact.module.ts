@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
 import { defineBackElements } from '../shared/back-controls';
@@ -11,7 +11,6 @@ import { ContactPage } from './contact.page';
 @NgModule({
   imports: [CommonModule, PAGE_CONTROLS, SharedModule, ContactRoutingModule],
   declarations: [ContactPage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ContactModule {
   constructor() {

@@ -19,55 +19,17 @@ function setUp() {
 }
 
 describe('ContactPage', () => {
-  describe('the six actions, in screen order', () => {
-    const expected: { label: string; icon: string; address: string; external: boolean }[] = [
-      {
-        label: 'Hacer una donación',
-        icon: 'heart',
-        address: OUTBOUND.donateContact,
-        external: true,
-      },
-      {
-        label: 'Agradecería una visita',
-        icon: 'agreement',
-        address: OUTBOUND.forms.visit,
-        external: false,
-      },
-      {
-        label: 'Solicito material gratuito',
-        icon: 'product',
-        address: OUTBOUND.forms.freeMaterial,
-        external: false,
-      },
-      {
-        label: 'Me gustaría recibir el boletín',
-        icon: 'news',
-        address: OUTBOUND.forms.newsletter,
-        external: false,
-      },
-      {
-        label: 'Tengo preguntas',
-        icon: 'contact',
-        address: OUTBOUND.forms.questions,
-        external: false,
-      },
-      {
-        label: 'Pedidos de oración',
-        icon: 'pray',
-        address: OUTBOUND.forms.prayer,
-        external: false,
-      },
-    ];
-
-    it('are labelled, drawn and addressed as the screen shows them', () => {
+  // Labels, icons and order are what the browser test reads off the screen; here, where
+  // each action leads.
+  describe('the actions', () => {
+    it('open each form in the in-app browser and only the donation page outside the app', () => {
       const { page } = setUp();
-      expect(page.actions).toEqual(
-        expected.map((action) => ({ ...action, icon: `assets/icon/${action.icon}.svg` })),
+      const external = page.actions.filter((action) => action.external);
+      const inApp = page.actions.filter((action) => !action.external);
+      expect(external.map((action) => action.address)).toEqual([OUTBOUND.donateContact]);
+      expect(inApp.map((action) => action.address).sort()).toEqual(
+        Object.values(OUTBOUND.forms).sort(),
       );
-    });
-
-    it('has six distinct destinations, the donation one under the website with "/donar/"', () => {
-      expect(new Set(expected.map((action) => action.address)).size).toBe(6);
       expect(OUTBOUND.donateContact).toBe(`${OUTBOUND.website}/donar/`);
     });
   });

@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { HighlightsPage } from './highlights.page';
 const routes: Routes = [
-  { path: '', component: HighlightsPage },
+  { path: '', component: HighlightsPage, title: 'Destacados' },
   {
     path: 'preachers',
     loadChildren: () => import('./preachers/preacher.module').then((m) => m.PreacherModule),

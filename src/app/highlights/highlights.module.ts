@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { defineCustomElement as defineChip } from '@ionic/core/components/ion-chip.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
@@ -16,7 +16,6 @@ import { PreacherLoadingComponent } from './preacher-loading.component';
 @NgModule({
   imports: [CommonModule, PAGE_CONTROLS, SharedModule, IconComponent, HighlightsRoutingModule],
   declarations: [HighlightsPage, PreacherLoadingComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HighlightsModule {
   // Start loading the categories as soon as the area is first entered.

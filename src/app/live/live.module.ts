@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 
 import { PlaybackModule } from '../playback/playback.module';
 import { SharedModule } from '../shared/shared.module';
@@ -10,7 +10,6 @@ import { LivePage } from './live.page';
 @NgModule({
   imports: [CommonModule, PAGE_CONTROLS, SharedModule, PlaybackModule, LiveRoutingModule],
   declarations: [LivePage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LiveModule {
   constructor() {

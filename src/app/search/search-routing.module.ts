@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { SearchPage } from './search.page';
 const routes: Routes = [
-  { path: '', component: SearchPage },
+  { path: '', component: SearchPage, title: 'Buscar' },
   {
     path: 'videos',
     loadChildren: () => import('../video/videos.module').then((m) => m.VideosModule),

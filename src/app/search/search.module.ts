@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 
 import { SharedModule } from '../shared/shared.module';
@@ -11,7 +11,6 @@ import { SearchPage } from './search.page';
 @NgModule({
   imports: [CommonModule, PAGE_CONTROLS, SharedModule, SearchRoutingModule],
   declarations: [SearchPage, SearchResultsComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SearchModule {
   constructor() {

@@ -1,14 +1,69 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  ViewChild,
+} from '@angular/core';
 
-/** One line of items that never wraps and scrolls sideways when it overflows. */
+/** Devices whose pointer can aim at small targets: a mouse, a trackpad, a pen. */
+export const FINE_POINTER = '(pointer: fine)';
+
+/** Part of the strip's visible width one press of a step button scrolls. */
+export const STEP_SHARE = 0.9;
+
+/**
+ * One line of items that never wraps and scrolls sideways when it overflows. Touch and
+ * trackpads scroll it; a mouse cannot (its wheel scrolls the page, as it should over a
+ * strip), so with a fine pointer the strip shows a previous and a next button, each
+ * only while there is more to see on its side. The buttons stay out of the tab order:
+ * keyboard focus moves through the items, and the strip scrolls to the focused one.
+ */
 @Component({
   selector: 'app-horizontal-scroll-container',
-  template: '<ng-content></ng-content>',
+  template: `
+    <div class="track" #track>
+      <div class="items" #items><ng-content></ng-content></div>
+    </div>
+    @if (finePointer()) {
+      <button
+        type="button"
+        class="step prev"
+        tabindex="-1"
+        aria-label="Anterior"
+        [hidden]="!canGoBack()"
+        (click)="step(-1)"
+      >
+        <app-icon name="chevron-back"></app-icon>
+      </button>
+      <button
+        type="button"
+        class="step next"
+        tabindex="-1"
+        aria-label="Siguiente"
+        [hidden]="!canGoOn()"
+        (click)="step(1)"
+      >
+        <app-icon name="chevron-forward"></app-icon>
+      </button>
+    }
+  `,
   styles: [
     `
+      // May shrink below its items' width where it stands in a flex line.
       :host {
-        display: flex;
-        flex-wrap: nowrap;
+        display: block;
+        position: relative;
+        min-width: 0;
+      }
+
+      // A screen insets its strip's start with --strip-inset rather than padding, so that
+      // the cards scroll through the inset up to the edge.
+      .track {
+        padding-left: var(--strip-inset, 0px);
         overflow-x: auto;
         overflow-y: hidden;
         overscroll-behavior-x: contain;
@@ -16,15 +71,116 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
         scrollbar-width: none;
       }
 
-      :host::-webkit-scrollbar {
+      .track::-webkit-scrollbar {
         display: none;
+      }
+
+      // As wide as the items, so that the size watcher sees the line grow.
+      .items {
+        display: flex;
+        flex-wrap: nowrap;
+        width: max-content;
+      }
+
+      .step {
+        position: absolute;
+        top: 50%;
+        z-index: 1;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        width: 2.5rem;
+        height: 2.5rem;
+        margin-top: -1.25rem;
+        padding: 0;
+        border: 2px solid #fff;
+        border-radius: 50%;
+        background: rgba(0, 0, 0, 0.75);
+        color: #fff;
+        font-size: 1.25rem;
+        cursor: pointer;
+      }
+
+      .step[hidden] {
+        display: none;
+      }
+
+      .step:hover {
+        background: rgba(0, 0, 0, 0.9);
+      }
+
+      .prev {
+        left: 0.25rem;
+      }
+
+      .next {
+        right: 0.25rem;
       }
     `,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class HorizontalScrollContainerComponent {}
+export class HorizontalScrollContainerComponent {
+  @ViewChild('track', { static: true }) private track!: ElementRef<HTMLElement>;
+  @ViewChild('items', { static: true }) private items!: ElementRef<HTMLElement>;
+
+  readonly finePointer = signal(false);
+  readonly canGoBack = signal(false);
+  readonly canGoOn = signal(false);
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      // Outside a browser (unit tests) there is no pointer to ask about.
+      if (typeof matchMedia !== 'function' || typeof ResizeObserver !== 'function') {
+        return;
+      }
+      const track = this.track.nativeElement;
+      const query = matchMedia(FINE_POINTER);
+      // Listened to directly, not through the template: a template listener would run
+      // change detection at every scroll event, also on touch screens that show no
+      // buttons. The signals redraw only when a button comes or goes.
+      const measure = (): void => this.measure();
+      // The line grows as its items arrive, and the strip's width follows the window.
+      const sizes = new ResizeObserver(measure);
+      const follow = (): void => {
+        this.finePointer.set(query.matches);
+        if (query.matches) {
+          track.addEventListener('scroll', measure, { passive: true });
+          sizes.observe(track);
+          sizes.observe(this.items.nativeElement);
+          this.measure();
+        } else {
+          track.removeEventListener('scroll', measure);
+          sizes.disconnect();
+        }
+      };
+      follow();
+      query.addEventListener('change', follow);
+      destroyRef.onDestroy(() => {
+        query.removeEventListener('change', follow);
+        track.removeEventListener('scroll', measure);
+        sizes.disconnect();
+      });
+    });
+  }
+
+  /** Whether there is more to see on each side; a pixel of rounding counts as none. */
+  measure(): void {
+    if (!this.finePointer()) {
+      return;
+    }
+    const { scrollLeft, clientWidth, scrollWidth } = this.track.nativeElement;
+    this.canGoBack.set(scrollLeft > 1);
+    this.canGoOn.set(scrollLeft + clientWidth < scrollWidth - 1);
+  }
+
+  step(direction: 1 | -1): void {
+    const track = this.track.nativeElement;
+    track.scrollBy({ left: direction * track.clientWidth * STEP_SHARE, behavior: 'smooth' });
+  }
+}
 
 @Component({
   selector: 'app-horizontal-scroll-item',

@@ -42,6 +42,8 @@ export const ICONS = {
     },
   ],
   'arrow-forward': [{ d: 'm268 112 144 144-144 144M392 256H100', stroke: 48 }],
+  'chevron-back': [{ d: 'M328 112 184 256l144 144', stroke: 48 }],
+  'chevron-forward': [{ d: 'm184 112 144 144-144 144', stroke: 48 }],
 } satisfies Record<string, readonly Shape[]>;
 
 export type IconName = keyof typeof ICONS;

@@ -6,16 +6,23 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
+import { KIT_ELEMENTS } from './kit-elements';
 import { BackButtonControl, ContentControl, LinkControl } from './ui-controls';
 
 /**
- * The UI kit's controls every screen is framed by that need Angular: the back control,
- * the scrolling content, and the link directive that gives `routerLink` anchors the
- * kit's page transitions. Screens import these, call `definePageElements` (and
- * `defineBackElements` from back-controls.ts where a top bar has buttons) and declare
- * `CUSTOM_ELEMENTS_SCHEMA` for the kit's plain elements (see ui-controls.ts).
+ * The UI kit's controls every screen is framed by: the back control, the scrolling
+ * content, the link directive that gives `routerLink` anchors the kit's page
+ * transitions (see ui-controls.ts), and the kit's plain elements made known to the
+ * template compiler (kit-elements.ts). Screens import these and call
+ * `definePageElements` (and `defineBackElements` from back-controls.ts where a top bar
+ * has buttons, and the definitions of any other element they use).
  */
-export const PAGE_CONTROLS: Type<unknown>[] = [BackButtonControl, ContentControl, LinkControl];
+export const PAGE_CONTROLS: Type<unknown>[] = [
+  BackButtonControl,
+  ContentControl,
+  LinkControl,
+  ...KIT_ELEMENTS,
+];
 
 /** The kit's elements of a screen's frame and body: bars, content, layout grid. */
 export function definePageElements(): void {

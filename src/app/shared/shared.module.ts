@@ -3,12 +3,15 @@ import { NgModule } from '@angular/core';
 
 import { HeaderComponent } from './header.component';
 import { HideHeaderOnScroll } from './hide-header-on-scroll.directive';
+import { IconComponent } from './icon.component';
+import { KIT_ELEMENTS } from './kit-elements';
 import {
   HorizontalScrollContainerComponent,
   HorizontalScrollItemComponent,
 } from './horizontal-scroll.component';
 import { MediaComponent } from './media.component';
 import { PreacherComponent } from './preacher.component';
+import { SearchFieldNames } from './search-field-names.directive';
 import { UrlTreePipe } from './url-tree.pipe';
 
 const PIECES = [
@@ -16,14 +19,16 @@ const PIECES = [
   HideHeaderOnScroll,
   MediaComponent,
   PreacherComponent,
+  SearchFieldNames,
   HorizontalScrollContainerComponent,
   HorizontalScrollItemComponent,
   UrlTreePipe,
 ];
 
+// The kit's elements, for the pieces' templates and for the modules that use them.
 @NgModule({
-  imports: [CommonModule],
+  imports: [CommonModule, IconComponent, KIT_ELEMENTS],
   declarations: PIECES,
-  exports: PIECES,
+  exports: [PIECES, KIT_ELEMENTS],
 })
 export class SharedModule {}

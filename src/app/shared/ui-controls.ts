@@ -30,12 +30,29 @@ import { fromEvent, Observable } from 'rxjs';
  * its element; the modules that use them define the elements.
  *
  * The kit's Angular package offers these ready-made too, but in one module file that
- * wraps every control of the kit: importing any of them put the code of every control
+ * wraps every control of the kit: importing any of them puts the code of every control
  * the app uses anywhere (search field, pull to refresh, buttons, …) into the start-up
- * bundle. Controls that need nothing of Angular are used as the kit's plain custom
- * elements: the module that uses one defines it and declares `CUSTOM_ELEMENTS_SCHEMA`,
- * and its code loads with that screen.
+ * bundle. Checked with @ionic/angular 8.8.19: the shell's outlet and the search field
+ * taken from `@ionic/angular/standalone` made the initial JS + CSS 158.0 kB brotli
+ * (704 kB raw) against 122.6 kB (466 kB raw), over the 130 kB target. Controls that
+ * need nothing of Angular are used as the kit's plain custom elements: the module that
+ * uses one defines it and declares `CUSTOM_ELEMENTS_SCHEMA`, and its code loads with
+ * that screen.
+ *
+ * These classes lean on members the kit marks internal (the outlet's `outletContent`,
+ * the tabs' `outlet`, `tabBar`, `tabBars` and `tabs`, the stack events), which a minor
+ * release may move: package.json keeps the kit on 8.8 (`~8.8.2`), and
+ * ui-controls.test.ts drives each control as the app does, so that a kit whose
+ * internals changed fails there by name before an upgrade lands.
  */
+
+/** The kit's app frame, made known to the template compiler (see kit-elements.ts). */
+@Component({
+  selector: 'ion-app',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppElement {}
 
 /** The kit's router outlet: pages kept in stacks, with the kit's page transitions. */
 @Component({
@@ -51,7 +68,11 @@ export class RouterOutletControl extends RouterOutletBase {
 }
 
 /** The tab bar, as the tabs control reads it. */
-@Directive({ selector: 'ion-tab-bar' })
+@Component({
+  selector: 'ion-tab-bar',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class TabBarControl {
   readonly el: HTMLIonTabBarElement = inject(ElementRef).nativeElement;
 
@@ -97,6 +118,9 @@ export class TabsControl extends TabsBase {
   selector: 'ion-back-button',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The kit names its control "back" unless the element carries a name of its own, which
+  // it takes over when it starts: so the name must be on the element before then.
+  host: { 'aria-label': 'Volver' },
 })
 export class BackButtonControl extends BackButtonBase {}
 

@@ -1,10 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { TITLE_NAME, videoTitleName } from '../core/title-strategy';
 import { FALLBACK_ADDRESS } from '../navigation/addresses';
 import { VideoDetailsPage } from './video-details.page';
+
 const routes: Routes = [
-  { path: ':id', component: VideoDetailsPage },
+  {
+    path: ':id',
+    component: VideoDetailsPage,
+    title: 'Vídeo',
+    data: { [TITLE_NAME]: videoTitleName },
+  },
   // The router would otherwise accept the address without an id as an empty match.
   { path: '**', redirectTo: FALLBACK_ADDRESS },
 ];

@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 
 import { PlaybackModule } from '../playback/playback.module';
@@ -12,7 +12,6 @@ import { VideoDetailsPage } from './video-details.page';
 @NgModule({
   imports: [CommonModule, PAGE_CONTROLS, SharedModule, PlaybackModule, VideosRoutingModule],
   declarations: [VideoDetailsPage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class VideosModule {
   constructor() {

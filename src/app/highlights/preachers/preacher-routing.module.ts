@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PreacherListPage } from './preacher-list.page';
 const routes: Routes = [
-  { path: '', component: PreacherListPage },
+  { path: '', component: PreacherListPage, title: 'Oradores' },
   {
     path: ':id',
     loadChildren: () =>

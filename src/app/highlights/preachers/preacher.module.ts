@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { Store } from '@ngrx/store';
 
 import { EnsureLoadedCategories } from '../../content/category.actions';
@@ -12,7 +12,6 @@ import { PreacherListPage } from './preacher-list.page';
 @NgModule({
   imports: [CommonModule, PAGE_CONTROLS, SharedModule, PreacherRoutingModule],
   declarations: [PreacherListPage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PreacherModule {
   // Start loading the categories as soon as the area is first entered.

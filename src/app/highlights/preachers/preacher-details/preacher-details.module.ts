@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
@@ -14,7 +14,6 @@ import { PreacherDetailsPage } from './preacher-details.page';
 @NgModule({
   imports: [CommonModule, PAGE_CONTROLS, SharedModule, PreacherDetailsRoutingModule],
   declarations: [PreacherDetailsPage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PreacherDetailsModule {
   constructor() {

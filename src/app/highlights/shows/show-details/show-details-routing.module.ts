@@ -1,10 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { categoryTitle, TITLE_NAME } from '../../../core/title-strategy';
 import { FALLBACK_ADDRESS } from '../../../navigation/addresses';
 import { ShowDetailsPage } from './show-details.page';
+
 const routes: Routes = [
-  { path: ':id', component: ShowDetailsPage },
+  {
+    path: ':id',
+    component: ShowDetailsPage,
+    title: 'Programa',
+    data: { [TITLE_NAME]: categoryTitle },
+  },
   // The router would otherwise accept the address without an id as an empty match.
   { path: '**', redirectTo: FALLBACK_ADDRESS },
 ];

@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { defineBackElements } from '../../../shared/back-controls';
@@ -10,7 +10,6 @@ import { ShowDetailsPage } from './show-details.page';
 @NgModule({
   imports: [CommonModule, PAGE_CONTROLS, SharedModule, ShowDetailsRoutingModule],
   declarations: [ShowDetailsPage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ShowDetailsModule {
   constructor() {

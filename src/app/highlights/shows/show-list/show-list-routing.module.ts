@@ -1,10 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { categoryTitle, TITLE_NAME } from '../../../core/title-strategy';
 import { FALLBACK_ADDRESS } from '../../../navigation/addresses';
 import { ShowListPage } from './show-list.page';
+
 const routes: Routes = [
-  { path: ':id', component: ShowListPage },
+  {
+    path: ':id',
+    component: ShowListPage,
+    title: 'Programas',
+    data: { [TITLE_NAME]: categoryTitle },
+  },
   // The router would otherwise accept the address without an id as an empty match.
   { path: '**', redirectTo: FALLBACK_ADDRESS },
 ];

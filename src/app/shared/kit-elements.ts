@@ -1,0 +1,182 @@
+// The kit's controls keep the kit's element names.
+/* eslint-disable @angular-eslint/component-selector */
+import { ChangeDetectionStrategy, Component, ElementRef, inject, Input, Type } from '@angular/core';
+
+/*
+ * The kit's plain custom elements, made known to Angular's compiler so that templates
+ * are type-checked without `CUSTOM_ELEMENTS_SCHEMA`: a misspelt element or a binding
+ * to a property that an element does not have fails the build. Each is an empty frame
+ * around its content; the few properties that templates bind are passed to the
+ * element. The elements' own code is still defined by the module that uses them
+ * (page-controls.ts, back-controls.ts), so it loads with its screen; the shell's frame
+ * (ion-app) is in ui-controls.ts, apart from these, which the start-up bundle must not
+ * carry.
+ */
+
+@Component({
+  selector: 'ion-header',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HeaderElement {}
+
+@Component({
+  selector: 'ion-toolbar',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ToolbarElement {}
+
+@Component({
+  selector: 'ion-buttons',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ButtonsElement {}
+
+@Component({
+  selector: 'ion-grid',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GridElement {}
+
+@Component({
+  selector: 'ion-row',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RowElement {}
+
+@Component({
+  selector: 'ion-col',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ColElement {}
+
+@Component({
+  selector: 'ion-chip',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChipElement {}
+
+@Component({
+  selector: 'ion-label',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LabelElement {}
+
+@Component({
+  selector: 'ion-button',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ButtonElement {}
+
+@Component({
+  selector: 'ion-fab-button',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FabButtonElement {}
+
+@Component({
+  selector: 'ion-refresher',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RefresherElement {}
+
+@Component({
+  selector: 'ion-refresher-content',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RefresherContentElement {}
+
+@Component({
+  selector: 'ion-infinite-scroll',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InfiniteScrollElement {}
+
+@Component({
+  selector: 'ion-infinite-scroll-content',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InfiniteScrollContentElement {}
+
+@Component({
+  selector: 'ion-skeleton-text',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SkeletonTextElement {}
+
+@Component({
+  selector: 'ion-tab-button',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabButtonElement {
+  private readonly el: HTMLIonTabButtonElement = inject(ElementRef).nativeElement;
+
+  @Input() set tab(tab: string | undefined) {
+    this.el.tab = tab;
+  }
+}
+
+@Component({
+  selector: 'ion-icon',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IconElement {
+  private readonly el: HTMLIonIconElement = inject(ElementRef).nativeElement;
+
+  @Input() set name(name: string | undefined) {
+    this.el.name = name;
+  }
+  @Input() set src(src: string | undefined) {
+    this.el.src = src;
+  }
+}
+
+@Component({
+  selector: 'ion-searchbar',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchbarElement {
+  private readonly el: HTMLIonSearchbarElement = inject(ElementRef).nativeElement;
+
+  @Input() set value(value: string | null | undefined) {
+    this.el.value = value;
+  }
+}
+
+/** Every plain element of the kit the screens draw. */
+export const KIT_ELEMENTS: Type<unknown>[] = [
+  HeaderElement,
+  ToolbarElement,
+  ButtonsElement,
+  GridElement,
+  RowElement,
+  ColElement,
+  ChipElement,
+  LabelElement,
+  ButtonElement,
+  FabButtonElement,
+  RefresherElement,
+  RefresherContentElement,
+  InfiniteScrollElement,
+  InfiniteScrollContentElement,
+  SkeletonTextElement,
+  IconElement,
+  SearchbarElement,
+];

@@ -1,0 +1,166 @@
+import { Location } from '@angular/common';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router, RouterLink } from '@angular/router';
+import {
+  ConfigToken,
+  IonRouterOutlet as RouterOutletBase,
+  NavController,
+} from '@ionic/angular/common';
+
+import {
+  BackButtonControl,
+  ContentControl,
+  LinkControl,
+  RouterOutletControl,
+  TabBarControl,
+  TabsControl,
+} from './ui-controls';
+
+/*
+ * The controls are the kit's own Angular classes given their elements, and lean on
+ * members the kit marks internal. These tests drive each one the way the app does, so
+ * that a kit whose internals moved fails here, by name, rather than in a screen.
+ */
+
+@Component({ template: '<p class="page">{{ name }}</p>' })
+class TabPage {
+  name = 'tab page';
+}
+
+@Component({
+  imports: [BackButtonControl, LinkControl, RouterLink],
+  template: `
+    <ion-back-button defaultHref="/tabs/one"></ion-back-button>
+    <a routerLink="/tabs/two/deeper">deeper</a>
+  `,
+})
+class DetailPage {}
+
+@Component({
+  imports: [TabsControl, TabBarControl],
+  template: `
+    <ion-tabs>
+      <nav>
+        <ion-tab-bar slot="bottom"></ion-tab-bar>
+      </nav>
+    </ion-tabs>
+  `,
+})
+class Shell {}
+
+@Component({
+  imports: [RouterOutletControl],
+  template: '<ion-router-outlet></ion-router-outlet>',
+})
+class Root {}
+
+async function setUp() {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ConfigToken, useValue: { animated: false } },
+      provideRouter([
+        {
+          path: 'tabs',
+          component: Shell,
+          children: [
+            { path: 'one', component: TabPage },
+            { path: 'two', component: DetailPage },
+            { path: 'two/deeper', component: DetailPage },
+          ],
+        },
+      ]),
+    ],
+  });
+  const fixture = TestBed.createComponent(Root);
+  const router = TestBed.inject(Router);
+  const settle = async () => {
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await fixture.whenStable();
+  };
+  await router.navigateByUrl('/tabs/one');
+  await settle();
+  const element: HTMLElement = fixture.nativeElement;
+  return { fixture, router, element, settle, location: TestBed.inject(Location) };
+}
+
+describe('the kit controls', () => {
+  it('RouterOutletControl: draws pages inside its element and stands in for the kit outlet', async () => {
+    const { fixture, element } = await setUp();
+    const outlet = element.querySelector('ion-router-outlet');
+    expect(outlet?.querySelector('app-shell, ng-component ion-tabs')).not.toBeNull();
+    expect(outlet?.querySelector('.page')?.textContent).toBe('tab page');
+    const control = fixture.debugElement.children[0].injector.get(RouterOutletBase);
+    expect(control).toBeInstanceOf(RouterOutletControl);
+  });
+
+  it('TabsControl and TabBarControl: a tab button switches the stack and marks its tab', async () => {
+    const { element, location, settle } = await setUp();
+    const tabs = element.querySelector('ion-tabs');
+    const bar = element.querySelector('ion-tab-bar') as HTMLIonTabBarElement | null;
+    // The bar stays where the template put it, inside its landmark.
+    expect(bar?.parentElement?.tagName).toBe('NAV');
+    tabs?.dispatchEvent(
+      new CustomEvent('ionTabButtonClick', {
+        detail: { tab: 'two', href: undefined, selected: false },
+      }),
+    );
+    await settle();
+    expect(location.path()).toBe('/tabs/two');
+    expect(bar?.selectedTab).toBe('two');
+  });
+
+  it('LinkControl: a link of the kit gives its address and goes forward', async () => {
+    const { element, location, router, settle } = await setUp();
+    await router.navigateByUrl('/tabs/two');
+    await settle();
+    const direction = vi.spyOn(TestBed.inject(NavController), 'setDirection');
+    const link = element.querySelector<HTMLAnchorElement>('a[href="/tabs/two/deeper"]');
+    expect(link).not.toBeNull();
+    link?.click();
+    await settle();
+    expect(location.path()).toBe('/tabs/two/deeper');
+    expect(direction).toHaveBeenCalledWith('forward', undefined, undefined, undefined);
+  });
+
+  it('BackButtonControl: named "Volver", walks back through the stack, else to its default', async () => {
+    const { element, location, router, settle } = await setUp();
+    await router.navigateByUrl('/tabs/two');
+    await settle();
+    await router.navigateByUrl('/tabs/two/deeper');
+    await settle();
+    const last = () => {
+      const backs = element.querySelectorAll('ion-back-button');
+      return backs[backs.length - 1];
+    };
+    expect(last().getAttribute('aria-label')).toBe('Volver');
+    last().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await settle();
+    expect(location.path()).toBe('/tabs/two');
+    // The tab's first page has nothing to go back to: the default address.
+    last().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await settle();
+    expect(location.path()).toBe('/tabs/one');
+  });
+});
+
+describe('ContentControl', () => {
+  @Component({
+    imports: [ContentControl],
+    template: '<ion-content [scrollEvents]="true"></ion-content>',
+  })
+  class Host {}
+
+  it('turns the element scroll events on and passes them on', () => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const element = fixture.nativeElement.querySelector('ion-content') as HTMLIonContentElement;
+    const control = fixture.debugElement.children[0].injector.get(ContentControl);
+    expect(element.scrollEvents).toBe(true);
+    const seen: number[] = [];
+    control.ionScroll.subscribe((event) => seen.push(event.detail.scrollTop));
+    element.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: 42, deltaY: 1 } }));
+    expect(seen).toEqual([42]);
+  });
+});
