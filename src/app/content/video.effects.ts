@@ -22,7 +22,7 @@ import {
 
 import { ErrorLog } from '../core/error-log.service';
 import { ContentApiService, WHOLE_CATEGORY_LIMIT } from './content-api.service';
-import { Video } from './records';
+import { recordKey, Video } from './records';
 import { selectVideoState } from './selectors';
 import {
   AddVideos,
@@ -76,7 +76,7 @@ export class VideoEffects {
       filter((ids) => ids.some((id) => !this.armed.has(id))),
       mergeMap((ids) =>
         this.presentVideos$.pipe(
-          map((present) => ids.filter((id) => present[id] === undefined)),
+          map((present) => ids.filter((id) => !Object.hasOwn(present, recordKey(id)))),
           filter((missing) => missing.length > 0),
           take(1),
           this.armedWhileWaiting(ids),
