@@ -1,16 +1,25 @@
-import { TestRequest } from '@angular/common/http/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Actions } from '@ngrx/effects';
+import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
+import { provideMockStore } from '@ngrx/store/testing';
 import { firstValueFrom } from 'rxjs';
+import { TestScheduler } from 'rxjs/testing';
 
 import {
   aVideo,
   ContentHarness,
   jsonQueryOf,
+  RecordingErrorLog,
   setUpContentStore,
   TEST_CONFIG,
 } from '../../testing/content-fixtures';
+import { AppConfig } from '../app.config';
+import { ErrorLog } from '../core/error-log.service';
+import { ContentApiService } from './content-api.service';
+import { Video } from './records';
 import { selectAllVideos } from './selectors';
 import {
   AddVideos,
@@ -19,6 +28,8 @@ import {
   LoadVideos,
   VideoActionTypes,
 } from './video.actions';
+import { FIRST_CATEGORY_HEAD_START, VideoEffects } from './video.effects';
+import { initialVideoState } from './video.reducer';
 
 const tick: Action = { type: '[Test] Tick' };
 
@@ -82,13 +93,36 @@ describe('VideoEffects', () => {
       expect(categoryRequests()).toEqual([]);
 
       vi.advanceTimersByTime(1);
-      const requests = categoryRequests();
-      expect(requests.map(categoryOf)).toEqual(['s1', 's2']);
-      expect(jsonQueryOf(requests[0].request.urlWithParams)).toMatchObject({
+      const [first, ...others] = categoryRequests();
+      expect(others).toEqual([]);
+      expect(jsonQueryOf(first.request.urlWithParams)).toMatchObject({
+        id: 's1',
         $skip: 0,
         $limit: 100000,
       });
-      requests.forEach((r) => r.flush({ media: [] }));
+      // The first category's media and videos go first; the others follow its answer.
+      first.flush({ media: [{ id: 'a' }] });
+      expect(videoRequests().map(askedIds)).toEqual([['a']]);
+      const rest = categoryRequests();
+      expect(rest.map(categoryOf)).toEqual(['s2']);
+      rest.forEach((r) => r.flush({ media: [] }));
+      videoRequests().forEach((r) => r.flush([]));
+    });
+
+    it('asks for the other categories after a head start when the first is slow to answer', () => {
+      dispatch(
+        new EnsureVideoByCategoryLoaded({ id: 's1' }),
+        new EnsureVideoByCategoryLoaded({ id: 's2' }),
+        new EnsureVideoByCategoryLoaded({ id: 's3' }),
+      );
+      vi.advanceTimersByTime(100);
+      const [first] = categoryRequests();
+      vi.advanceTimersByTime(FIRST_CATEGORY_HEAD_START - 1);
+      expect(categoryRequests()).toEqual([]);
+      vi.advanceTimersByTime(1);
+      const rest = categoryRequests();
+      expect(rest.map(categoryOf)).toEqual(['s2', 's3']);
+      [first, ...rest].forEach((r) => r.flush({ media: [] }));
     });
 
     it('keeps the batch while any action keeps arriving less than 100 ms apart', () => {
@@ -114,10 +148,10 @@ describe('VideoEffects', () => {
         new EnsureVideoByCategoryLoaded({ id: 's3' }),
       );
       vi.advanceTimersByTime(100);
-      const [s1, s2, s3] = categoryRequests();
-      s2.flush({ media: [{ id: 'b' }, { id: 'a' }] });
-      s1.flush({});
+      categoryRequests()[0].flush({});
+      const [s2, s3] = categoryRequests();
       s3.flush({ media: [] });
+      s2.flush({ media: [{ id: 'b' }, { id: 'a' }] });
 
       expect(ensuresDispatched()).toEqual([['b', 'a']]);
       videoRequests().forEach((r) => r.flush([]));
@@ -140,9 +174,8 @@ describe('VideoEffects', () => {
         new EnsureVideoByCategoryLoaded({ id: 's2' }),
       );
       vi.advanceTimersByTime(100);
-      const [s1, s2] = categoryRequests();
-      s1.flush('boom', { status: 500, statusText: 'Server Error' });
-      s2.flush({ media: [{ id: 'x' }] });
+      categoryRequests()[0].flush('boom', { status: 500, statusText: 'Server Error' });
+      categoryRequests()[0].flush({ media: [{ id: 'x' }] });
       expect(ensuresDispatched()).toEqual([['x']]);
       expect(harness.errorLog.entries.map((e) => e.context)).toEqual(['media of category s1']);
       videoRequests()[0].flush([aVideo('x')]);
@@ -247,6 +280,56 @@ describe('VideoEffects', () => {
       dispatch(new EnsureLoaded({ ids: ['a'] }));
       videoRequests()[0].flush([aVideo('a')]);
       expect(await videoIds()).toEqual(['a']);
+    });
+  });
+});
+
+describe('VideoEffects: videos asked for in pieces', () => {
+  const ids = Array.from({ length: 600 }, (_, i) => `v${String(i).padStart(23, '0')}`);
+
+  it('asks for every piece at once and adds the answers in piece order; a failed piece is logged', () => {
+    const scheduler = new TestScheduler((actual, expected) => expect(actual).toEqual(expected));
+    const errorLog = new RecordingErrorLog();
+    scheduler.run(({ cold, hot, expectObservable, flush }) => {
+      const actions$ = hot<Action>('-a', { a: new EnsureLoaded({ ids }) });
+      TestBed.configureTestingModule({
+        providers: [
+          VideoEffects,
+          provideMockActions(() => actions$),
+          provideMockStore({ initialState: { video: initialVideoState } }),
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: AppConfig, useValue: TEST_CONFIG },
+          { provide: ErrorLog, useValue: errorLog },
+        ],
+      });
+      const api = TestBed.inject(ContentApiService);
+      const pieces = api.videoIdPieces(ids);
+      expect(pieces.length).toBe(4);
+      // Answers come in out of order, and the third piece fails.
+      const answers = [
+        cold<Video[]>('----(a|)', { a: [aVideo(pieces[0][0])] }),
+        cold<Video[]>('-b|', { b: [aVideo(pieces[1][0])] }),
+        cold<Video[]>('#', undefined, new Error('431')),
+        cold<Video[]>('--d|', { d: [aVideo(pieces[3][0])] }),
+      ];
+      const asked: string[][] = [];
+      vi.spyOn(api, 'videosByIds').mockImplementation((piece) => {
+        asked.push([...piece]);
+        return answers[asked.length - 1];
+      });
+
+      const added = (index: number) => new AddVideos({ videos: [aVideo(pieces[index][0])] });
+      expectObservable(TestBed.inject(VideoEffects).ensureLoadedVideo$).toBe('-----(abc)', {
+        a: added(0),
+        b: added(1),
+        c: added(3),
+      });
+      flush();
+      expect(asked).toEqual(pieces);
+      expect((TestBed.inject(ErrorLog) as RecordingErrorLog).entries.map((e) => e.context)).toEqual(
+        ['videos by id'],
+      );
     });
   });
 });

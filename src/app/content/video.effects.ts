@@ -9,19 +9,25 @@ import {
   defer,
   distinctUntilChanged,
   EMPTY,
+  endWith,
   filter,
   finalize,
-  from,
+  ignoreElements,
   map,
+  merge,
   mergeMap,
   MonoTypeOperatorFunction,
   Observable,
+  race,
+  share,
   shareReplay,
   take,
+  timer,
 } from 'rxjs';
 
 import { ErrorLog } from '../core/error-log.service';
 import { ContentApiService, WHOLE_CATEGORY_LIMIT } from './content-api.service';
+import { inOrder } from './in-order';
 import { recordKey, Video } from './records';
 import { selectVideoState } from './selectors';
 import {
@@ -33,6 +39,9 @@ import {
 
 /** Quiet time, in milliseconds, after which a batch of category ensures is flushed. */
 export const CATEGORY_BATCH_QUIET_TIME = 100;
+
+/** Longest wait, in milliseconds, of a batch's other categories for the first one's media. */
+export const FIRST_CATEGORY_HEAD_START = 1000;
 
 function stringsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
@@ -80,19 +89,30 @@ export class VideoEffects {
           filter((missing) => missing.length > 0),
           take(1),
           this.armedWhileWaiting(ids),
-          mergeMap((missing) =>
-            this.api.videosByIds(missing).pipe(
-              map((videos) => new AddVideos({ videos })),
-              catchError((error: unknown) => {
-                this.errorLog.write('videos by id', error);
-                return EMPTY;
-              }),
-            ),
-          ),
+          mergeMap((missing) => this.videosInPieces(missing)),
+          map((videos) => new AddVideos({ videos })),
         ),
       ),
     ),
   );
+
+  /**
+   * The records of `ids`, asked for in pieces that fit an address, side by side; each
+   * answer is handed on in the order of the pieces, so the cards of a page keep the
+   * order in which their ids came. A failed piece is logged and the others still land.
+   */
+  private videosInPieces(ids: readonly string[]): Observable<Video[]> {
+    return inOrder(
+      this.api.videoIdPieces(ids).map((piece) =>
+        this.api.videosByIds(piece).pipe(
+          catchError((error: unknown) => {
+            this.errorLog.write('videos by id', error);
+            return EMPTY;
+          }),
+        ),
+      ),
+    );
+  }
 
   /** How many armed checks wait on each id. */
   private readonly armed = new Map<string, number>();
@@ -126,20 +146,43 @@ export class VideoEffects {
       ofType<EnsureVideoByCategoryLoaded>(VideoActionTypes.EnsureVideoByCategoryLoaded),
       map((action) => action.payload?.id),
       buffer(this.actions$.pipe(debounceTime(CATEGORY_BATCH_QUIET_TIME))),
-      mergeMap((batch) =>
-        from([...new Set(batch)].filter((id): id is string => typeof id === 'string')),
-      ),
-      mergeMap((id) =>
-        this.api.categoryMedia(id, 0, WHOLE_CATEGORY_LIMIT).pipe(
-          map((page) => page.media.map((entry) => entry.id)),
-          filter((ids) => ids.length > 0),
-          map((ids) => new EnsureLoaded({ ids })),
-          catchError((error: unknown) => {
-            this.errorLog.write(`media of category ${id}`, error);
-            return EMPTY;
-          }),
-        ),
+      map((batch) => [...new Set(batch)].filter((id): id is string => typeof id === 'string')),
+      mergeMap(([first, ...rest]) =>
+        first === undefined ? EMPTY : this.firstThenRest(first, rest),
       ),
     ),
   );
+
+  /**
+   * The first category of a batch is what the first row of the screen shows (a show's
+   * first season): its media, and then its videos, are asked for before the others'
+   * media, which follow side by side once its answer is in, or after
+   * `FIRST_CATEGORY_HEAD_START` if it is slow to come.
+   */
+  private firstThenRest(first: string, rest: readonly string[]): Observable<EnsureLoaded> {
+    return defer(() => {
+      const first$ = this.mediaOf(first).pipe(share());
+      const released$ = race(
+        first$.pipe(ignoreElements(), endWith(null)),
+        timer(FIRST_CATEGORY_HEAD_START),
+      ).pipe(take(1));
+      return merge(
+        first$,
+        released$.pipe(mergeMap(() => merge(...rest.map((id) => this.mediaOf(id))))),
+      );
+    });
+  }
+
+  /** The media ids of one category as an EnsureLoaded; nothing for an empty page. */
+  private mediaOf(id: string): Observable<EnsureLoaded> {
+    return this.api.categoryMedia(id, 0, WHOLE_CATEGORY_LIMIT).pipe(
+      map((page) => page.media.map((entry) => entry.id)),
+      filter((ids) => ids.length > 0),
+      map((ids) => new EnsureLoaded({ ids })),
+      catchError((error: unknown) => {
+        this.errorLog.write(`media of category ${id}`, error);
+        return EMPTY;
+      }),
+    );
+  }
 }
