@@ -5,7 +5,7 @@ import { Actions } from '@ngrx/effects';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Observable } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 
 import {
@@ -28,7 +28,7 @@ import {
   LoadVideos,
   VideoActionTypes,
 } from './video.actions';
-import { FIRST_CATEGORY_HEAD_START, VideoEffects } from './video.effects';
+import { FIRST_CATEGORY_HEAD_START, VIDEO_PIECE_TIMEOUT_MS, VideoEffects } from './video.effects';
 import { initialVideoState } from './video.reducer';
 
 const tick: Action = { type: '[Test] Tick' };
@@ -286,50 +286,74 @@ describe('VideoEffects', () => {
 
 describe('VideoEffects: videos asked for in pieces', () => {
   const ids = Array.from({ length: 600 }, (_, i) => `v${String(i).padStart(23, '0')}`);
+  const scheduler = () => new TestScheduler((actual, expected) => expect(actual).toEqual(expected));
+
+  /** The effect over one EnsureLoaded of `ids`, each piece answered by `answer(index)`. */
+  function setUp(
+    actions$: Observable<Action>,
+    answer: (index: number) => Observable<Video[]>,
+  ): { effect: VideoEffects; pieces: string[][]; asked: string[][]; errorLog: RecordingErrorLog } {
+    const errorLog = new RecordingErrorLog();
+    TestBed.configureTestingModule({
+      providers: [
+        VideoEffects,
+        provideMockActions(() => actions$),
+        provideMockStore({ initialState: { video: initialVideoState } }),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: AppConfig, useValue: TEST_CONFIG },
+        { provide: ErrorLog, useValue: errorLog },
+      ],
+    });
+    const api = TestBed.inject(ContentApiService);
+    const asked: string[][] = [];
+    vi.spyOn(api, 'videosByIds').mockImplementation((piece) => {
+      asked.push([...piece]);
+      return answer(asked.length - 1);
+    });
+    return {
+      effect: TestBed.inject(VideoEffects),
+      pieces: api.videoIdPieces(ids),
+      asked,
+      errorLog,
+    };
+  }
+
+  const added = (id: string) => new AddVideos({ videos: [aVideo(id)] });
 
   it('asks for every piece at once and adds the answers in piece order; a failed piece is logged', () => {
-    const scheduler = new TestScheduler((actual, expected) => expect(actual).toEqual(expected));
-    const errorLog = new RecordingErrorLog();
-    scheduler.run(({ cold, hot, expectObservable, flush }) => {
-      const actions$ = hot<Action>('-a', { a: new EnsureLoaded({ ids }) });
-      TestBed.configureTestingModule({
-        providers: [
-          VideoEffects,
-          provideMockActions(() => actions$),
-          provideMockStore({ initialState: { video: initialVideoState } }),
-          provideHttpClient(),
-          provideHttpClientTesting(),
-          { provide: AppConfig, useValue: TEST_CONFIG },
-          { provide: ErrorLog, useValue: errorLog },
-        ],
-      });
-      const api = TestBed.inject(ContentApiService);
-      const pieces = api.videoIdPieces(ids);
-      expect(pieces.length).toBe(4);
+    scheduler().run(({ cold, hot, expectObservable, flush }) => {
       // Answers come in out of order, and the third piece fails.
-      const answers = [
-        cold<Video[]>('----(a|)', { a: [aVideo(pieces[0][0])] }),
-        cold<Video[]>('-b|', { b: [aVideo(pieces[1][0])] }),
-        cold<Video[]>('#', undefined, new Error('431')),
-        cold<Video[]>('--d|', { d: [aVideo(pieces[3][0])] }),
-      ];
-      const asked: string[][] = [];
-      vi.spyOn(api, 'videosByIds').mockImplementation((piece) => {
-        asked.push([...piece]);
-        return answers[asked.length - 1];
-      });
-
-      const added = (index: number) => new AddVideos({ videos: [aVideo(pieces[index][0])] });
-      expectObservable(TestBed.inject(VideoEffects).ensureLoadedVideo$).toBe('-----(abc)', {
-        a: added(0),
-        b: added(1),
-        c: added(3),
+      const answers = ['----(a|)', '-a|', '#', '--a|'];
+      const { effect, pieces, asked, errorLog } = setUp(
+        hot<Action>('-e', { e: new EnsureLoaded({ ids }) }),
+        (index) =>
+          cold<Video[]>(answers[index], { a: [aVideo(`answer ${index}`)] }, new Error('431')),
+      );
+      expect(pieces.length).toBe(4);
+      expectObservable(effect.ensureLoadedVideo$).toBe('-----(abc)', {
+        a: added('answer 0'),
+        b: added('answer 1'),
+        c: added('answer 3'),
       });
       flush();
       expect(asked).toEqual(pieces);
-      expect((TestBed.inject(ErrorLog) as RecordingErrorLog).entries.map((e) => e.context)).toEqual(
-        ['videos by id'],
+      expect(errorLog.entries.map((e) => e.context)).toEqual(['videos by id']);
+    });
+  });
+
+  it('lets the pieces after one that never answers land once it has timed out', () => {
+    scheduler().run(({ cold, hot, expectObservable }) => {
+      const { effect } = setUp(hot<Action>('e', { e: new EnsureLoaded({ ids }) }), (index) =>
+        index === 0
+          ? cold<Video[]>('-')
+          : cold<Video[]>('-(a|)', { a: [aVideo(`answer ${index}`)] }),
       );
+      expectObservable(effect.ensureLoadedVideo$).toBe(`${VIDEO_PIECE_TIMEOUT_MS}ms (abc)`, {
+        a: added('answer 1'),
+        b: added('answer 2'),
+        c: added('answer 3'),
+      });
     });
   });
 });

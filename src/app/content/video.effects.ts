@@ -22,6 +22,7 @@ import {
   share,
   shareReplay,
   take,
+  timeout,
   timer,
 } from 'rxjs';
 
@@ -42,6 +43,9 @@ export const CATEGORY_BATCH_QUIET_TIME = 100;
 
 /** Longest wait, in milliseconds, of a batch's other categories for the first one's media. */
 export const FIRST_CATEGORY_HEAD_START = 1000;
+
+/** How long a request for videos by id may go unanswered before it counts as failed. */
+export const VIDEO_PIECE_TIMEOUT_MS = 20_000;
 
 function stringsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
@@ -99,12 +103,15 @@ export class VideoEffects {
   /**
    * The records of `ids`, asked for in pieces that fit an address, side by side; each
    * answer is handed on in the order of the pieces, so the cards of a page keep the
-   * order in which their ids came. A failed piece is logged and the others still land.
+   * order in which their ids came. A failed piece is logged and the others still land;
+   * one that never answers counts as failed after `VIDEO_PIECE_TIMEOUT_MS`, so that
+   * those after it land then.
    */
   private videosInPieces(ids: readonly string[]): Observable<Video[]> {
     return inOrder(
       this.api.videoIdPieces(ids).map((piece) =>
         this.api.videosByIds(piece).pipe(
+          timeout(VIDEO_PIECE_TIMEOUT_MS),
           catchError((error: unknown) => {
             this.errorLog.write('videos by id', error);
             return EMPTY;
