@@ -37,7 +37,7 @@ function encodedLength(value: string): number {
  * costs its JSON text encoded, and a comma between two ids. An id that cannot fit
  * even alone is in no piece but in `tooLong`.
  */
-export function idPieces(
+function idPieces(
   ids: readonly string[],
   fixed: number,
   limit: number,

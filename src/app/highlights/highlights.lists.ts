@@ -26,7 +26,7 @@ export function preachersRoot(parentCategories: readonly Category[]): Category |
 }
 
 /** The `childs` of every programme root among `parents`, joined in collection order. */
-export function programmeCategoryIds(parentCategories: readonly Category[]): string[] {
+function programmeCategoryIds(parentCategories: readonly Category[]): string[] {
   return parentCategories.filter(isProgrammesRoot).flatMap(childsOf);
 }
 
@@ -56,7 +56,6 @@ export function repeat(n: number): number[] {
 // The home screen reads the parents twice (its title and its programme strips): one
 // computation per collection change serves both.
 export const selectParents = createSelector(selectAllCategories, parents);
-export const selectPreachersRoot = createSelector(selectParents, preachersRoot);
 export const selectProgrammeCategories = createSelector(
   selectAllCategories,
   selectParents,

@@ -1,7 +1,5 @@
-import { createSelector } from '@ngrx/store';
-
 import { Category, childsOf, isProgrammesRoot, nameOf } from '../content/records';
-import { selectAllCategories, selectIds } from '../content/selectors';
+import { selectIds } from '../content/selectors';
 
 export interface ProgrammeBlock {
   readonly id: string;
@@ -37,9 +35,6 @@ export function programmeBlocks(
     };
   });
 }
-
-/** `programmeBlocks` once per collection change, however many views read it. */
-export const selectProgrammeBlocks = createSelector(selectAllCategories, programmeBlocks);
 
 /** Only text with something besides white space is searched. */
 export function isSearchable(text: string): boolean {
