@@ -92,8 +92,8 @@ test('hostile records render as text, stay inside their request and open nothing
   await page.addInitScript(watch);
   const seen = traffic(page);
 
-  // Direct start at the preacher while the listing is held back: request 5 must ask
-  // for exactly this id, as one path segment.
+  // Direct start at the preacher while the listing is held back: the request for the
+  // one category must ask for exactly this id, as one path segment.
   await serveHostileCatalogue(page, { holdListing: true });
   const encoded = encodeURIComponent(PREACHER_ID);
   await page.goto(`/app/highlights/preachers/${encoded}`);

@@ -231,7 +231,8 @@ const ROWS: readonly Row[] = [
   {
     name: '5 one category',
     matches: isCategory,
-    // The listing would also bring the preacher; held back, request 5 is the only source.
+    // The listing would also bring the preacher; held back, the one-category request is
+    // the only source.
     hold: isListing,
     garbage: NOT_JSON,
     logged: true,

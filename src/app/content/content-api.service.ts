@@ -98,7 +98,7 @@ export class ContentApiService {
   private readonly config = inject(AppConfig);
   private readonly errorLog = inject(ErrorLog);
 
-  /** Request 1: the latest media, in the order to show. */
+  /** The latest media, in the order to show. */
   latestMedia(): Observable<Video[]> {
     const request = this.http.get<unknown>(`${this.config.serverUrl}/media/latest`, {
       params: this.platformParams(),
@@ -110,7 +110,7 @@ export class ContentApiService {
     return answer$.pipe(map((answer) => this.records<Video>(answer, '/media/latest')));
   }
 
-  /** Request 2: search; `text` is sent exactly as typed. */
+  /** Search; `text` is sent exactly as typed. */
   search(text: string): Observable<Video[]> {
     const params = this.platformParams().set('s', text);
     return this.http
@@ -119,9 +119,10 @@ export class ContentApiService {
   }
 
   /**
-   * Request 3: the records of these ids, sent in order with repeats. The start page
-   * asks for a video page's record in this same form (scripts/build.mjs), so that this
-   * request finds the answer there: keep the two alike.
+   * The records of these ids, sent in order with repeats, in one request (lists too
+   * long for one address go through `videoIdPieces` first). The start page asks for a
+   * video page's record in this same form (scripts/build.mjs), so that this request
+   * finds the answer there: keep the two alike.
    */
   videosByIds(ids: readonly string[]): Observable<Video[]> {
     return this.http
@@ -148,7 +149,7 @@ export class ContentApiService {
     return { platform: this.config.platform, id: { $in: ids } };
   }
 
-  /** Request 4: one page of a category's media ids, newest first. */
+  /** One page of a category's media ids, newest first. */
   categoryMedia(id: string, skip: number, limit: number): Observable<CategoryMediaPage> {
     const query = {
       id,
@@ -164,7 +165,7 @@ export class ContentApiService {
       .pipe(map((answer) => ({ media: this.mediaEntries(answer) })));
   }
 
-  /** Request 5: one category. The id is one path segment, whatever it holds. */
+  /** One category. The id is one path segment, whatever it holds. */
   category(id: string): Observable<Category> {
     // URL parsers resolve a segment "." or ".." (also as "%2E%2E") against the path,
     // so such an id would address another resource; it cannot be asked for.
@@ -185,7 +186,7 @@ export class ContentApiService {
       );
   }
 
-  /** Request 6: every category of the platform. */
+  /** The category listing: every category of the platform. */
   allCategories(): Observable<Category[]> {
     return this.http
       .get<unknown>(`${this.config.serverUrl}/categories`, { params: this.platformParams() })
