@@ -9,19 +9,18 @@ import {
   defer,
   distinctUntilChanged,
   EMPTY,
-  endWith,
   filter,
   finalize,
-  ignoreElements,
   map,
   merge,
   mergeMap,
   MonoTypeOperatorFunction,
   Observable,
   race,
-  share,
+  ReplaySubject,
   shareReplay,
   take,
+  tap,
   timeout,
   timer,
 } from 'rxjs';
@@ -168,14 +167,13 @@ export class VideoEffects {
    */
   private firstThenRest(first: string, rest: readonly string[]): Observable<EnsureLoaded> {
     return defer(() => {
-      const first$ = this.mediaOf(first).pipe(share());
-      const released$ = race(
-        first$.pipe(ignoreElements(), endWith(null)),
-        timer(FIRST_CATEGORY_HEAD_START),
-      ).pipe(take(1));
+      const answered = new ReplaySubject<void>(1);
       return merge(
-        first$,
-        released$.pipe(mergeMap(() => merge(...rest.map((id) => this.mediaOf(id))))),
+        this.mediaOf(first).pipe(tap({ complete: () => answered.next() })),
+        race(answered, timer(FIRST_CATEGORY_HEAD_START)).pipe(
+          take(1),
+          mergeMap(() => merge(...rest.map((id) => this.mediaOf(id)))),
+        ),
       );
     });
   }
