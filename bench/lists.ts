@@ -1,5 +1,6 @@
 // Cost of one collection change for the lists the home and search screens derive,
-// at growing catalogue sizes. Run with tsx; prints one JSON object on stdout.
+// at growing catalogue sizes, and of deriving them from a collection just loaded
+// (what opening the screen costs). Run with tsx; prints one JSON object on stdout.
 //   npx tsx bench/lists.ts [--sizes 1000,10000,100000]
 // @ngrx/store ships partially compiled classes; in Node they need the JIT compiler.
 import '@angular/compiler';
@@ -87,8 +88,7 @@ export function catalogue(n: number): Category[] {
 
 /**
  * What each screen recomputes when the category collection changes, composed the
- * way the screens compose the list functions: the home screen's parents (read by two
- * streams), preachers root, programme categories and one strip per section; the
+ * way the screens compose the list functions: the home screen's parents, preachers root, programme categories and one strip per section; the
  * search screen's default view.
  */
 const DERIVATIONS: readonly Derivation[] = [
@@ -96,8 +96,10 @@ const DERIVATIONS: readonly Derivation[] = [
     screen: 'home',
     name: 'parents, preachersRoot, programmeCategories, strips',
     derive: (categories) => {
-      const root = preachersRoot(parents(categories));
-      const sections = programmeCategories(categories, parents(categories)) ?? [];
+      // The screen reads the parents through one memoised selection.
+      const parentCategories = parents(categories);
+      const root = preachersRoot(parentCategories);
+      const sections = programmeCategories(categories, parentCategories) ?? [];
       return [stripOf(categories, root), ...sections.map((c) => stripOf(categories, c))];
     },
   },
@@ -130,9 +132,11 @@ function main(): Promise<void> {
     );
     const runs = 21;
     const stages: Record<string, number[]> = { store: [], select: [] };
+    const open: Record<string, number[]> = {};
     const total: number[] = [];
     for (const d of list) {
       stages[d.screen] = [];
+      open[d.screen] = [];
     }
     for (let run = 0; run < runs + WARM_UP; run++) {
       // One change: a new category arrives, the collection is selected anew and
@@ -149,7 +153,19 @@ function main(): Promise<void> {
       for (const d of list) {
         times[d.screen] = timeOnce(() => d.derive(all));
       }
+      // The same lists from a collection loaded anew, as from the listing's answer: new
+      // records, so nothing derived before applies.
+      const fresh = records.map((record) => structuredClone(record));
+      const loaded = selectAllCategories.projector(
+        categoryReducer(initialCategoryState, new LoadCategories({ categories: fresh })),
+      );
+      const opened = Object.fromEntries(
+        list.map((d) => [d.screen, timeOnce(() => d.derive(loaded))]),
+      );
       if (run >= WARM_UP) {
+        for (const [screen, t] of Object.entries(opened)) {
+          open[screen]?.push(t);
+        }
         for (const [stage, t] of Object.entries(times)) {
           stages[stage]?.push(t);
         }
@@ -161,6 +177,7 @@ function main(): Promise<void> {
       categories: records.length,
       medianMs: median(total),
       stagesMs: Object.fromEntries(Object.entries(stages).map(([k, v]) => [k, median(v)])),
+      openMs: Object.fromEntries(Object.entries(open).map(([k, v]) => [k, median(v)])),
       runs,
     });
   }

@@ -89,6 +89,12 @@ test('a show asks once per season and only for the videos still missing', async 
   const videoRequests = sent.filter((r) => pathOf(r) === '/api/media');
   expect(videoRequests.length).toBeGreaterThan(0);
   expect(videoRequests.length).toBeLessThanOrEqual(3);
+  // The first row first: the first season's videos are asked for before the other
+  // seasons' media.
+  const order = sent
+    .filter((r) => pathOf(r) === '/api/media' || pathOf(r) === '/api/categories/media')
+    .map((r) => (pathOf(r) === '/api/media' ? 'videos' : jsonQuery(r)['id']));
+  expect(order.slice(0, 2)).toEqual(['show-01-s1', 'videos']);
   expect(askedWhilePresent).toEqual([]);
   expect(errorLog).toEqual([]);
 });

@@ -7,12 +7,17 @@ import {
   PREACHER_DESCRIPTION,
   PREACHER_ID,
   PREACHER_NAME,
+  PROTOTYPE_PREACHER_ID,
+  PROTOTYPE_PREACHER_NAME,
+  PROTOTYPE_VIDEO_IDS,
+  prototypeCatalogue,
   SCRIPT_VIDEO_ID,
   SHOW_ID,
   SHOW_NAME,
   VIDEO_TITLE,
   videos,
 } from './fixtures/hostile-catalogue';
+import { OwnCatalogue } from './fixtures/own-catalogue';
 
 /** Records what a script in the data would do, and every address handed to the browser. */
 function watch(): void {
@@ -87,8 +92,8 @@ test('hostile records render as text, stay inside their request and open nothing
   await page.addInitScript(watch);
   const seen = traffic(page);
 
-  // Direct start at the preacher while the listing is held back: request 5 must ask
-  // for exactly this id, as one path segment.
+  // Direct start at the preacher while the listing is held back: the request for the
+  // one category must ask for exactly this id, as one path segment.
   await serveHostileCatalogue(page, { holdListing: true });
   const encoded = encodeURIComponent(PREACHER_ID);
   await page.goto(`/app/highlights/preachers/${encoded}`);
@@ -174,4 +179,37 @@ test('hostile records render as text, stay inside their request and open nothing
     .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
     .toEqual([`${SAMPLE_URL}/donar`]);
   expect(dialogs).toEqual([]);
+});
+
+test.describe('ids named like members of Object.prototype', () => {
+  const catalogue = new OwnCatalogue();
+  test.beforeAll(() => catalogue.start(prototypeCatalogue()));
+  test.afterAll(() => catalogue.stop());
+
+  test('are ordinary ids: the video plays, the preacher and its videos show', async ({
+    page,
+    errorLog,
+  }) => {
+    await catalogue.serveFrom(page);
+    await page.goto('/app/highlights/videos/__proto__?title=Prueba');
+    await expect(page.locator('app-video-details app-header')).toContainText('Vídeo __proto__');
+    await expect(page.locator('app-video-details .plyr')).toHaveCount(1);
+    await expect(page.locator('app-video-details .plyr__poster')).toHaveAttribute(
+      'style',
+      /background-image/,
+    );
+
+    await page.goto(`/app/highlights/preachers/${PROTOTYPE_PREACHER_ID}`);
+    await expect(page.locator('app-preacher-details app-header')).toContainText(
+      PROTOTYPE_PREACHER_NAME.toUpperCase(),
+    );
+    await expect
+      .poll(() =>
+        page
+          .locator('app-preacher-details a.card-link')
+          .evaluateAll((links) => links.map((link) => link.getAttribute('aria-label'))),
+      )
+      .toEqual(PROTOTYPE_VIDEO_IDS.map((id) => `Vídeo ${id}`));
+    expect(errorLog).toEqual([]);
+  });
 });

@@ -1,6 +1,13 @@
 import { Page, Route } from '@playwright/test';
 
 import { expect, SAMPLE_URL, test } from './fixtures';
+import {
+  BIG_PREACHER_ID,
+  bigVideoId,
+  bigVideoTitle,
+  largeCatalogue,
+} from './fixtures/large-catalogue';
+import { OwnCatalogue } from './fixtures/own-catalogue';
 
 // Every remote request the app makes, failed in each of four ways. For each: the screen
 // that uses it keeps what it showed, the rest of the page fills, nothing is shown to the
@@ -28,6 +35,8 @@ interface Row {
   readonly hold?: (url: URL) => boolean;
   /** How long the app waits for an answer that never comes before it counts as failed. */
   readonly givesUpAfterMs?: number;
+  /** Serves the row's own catalogue instead of the sample one. */
+  readonly serve?: (page: Page) => Promise<void>;
 }
 
 const NOT_JSON = { type: 'application/json', body: '<html><body>Mantenimiento</body></html>' };
@@ -111,6 +120,25 @@ const SHOW_SEASONS: Pick<Row, 'open' | 'empty' | 'again'> = {
   },
 };
 
+/** A preacher whose first page of 1,000 videos is asked for in several pieces. */
+const bigCatalogue = new OwnCatalogue();
+let bigCatalogueStarted: Promise<void> | undefined;
+test.afterAll(() => (bigCatalogueStarted ? bigCatalogue.stop() : undefined));
+
+function jsonIds(url: URL): string[] {
+  const query = JSON.parse(url.searchParams.get('_jsonquery') ?? '{}') as {
+    id?: { $in?: string[] };
+  };
+  return query.id?.$in ?? [];
+}
+
+/** Beyond the first piece of the preacher's first page, before the last. */
+const IN_SECOND_PIECE = 200;
+
+function bigPreacherCards(page: Page) {
+  return page.locator('app-preacher-details a.card-link');
+}
+
 const ROWS: readonly Row[] = [
   {
     name: '1 latest media',
@@ -163,6 +191,37 @@ const ROWS: readonly Row[] = [
     ...SHOW_SEASONS,
   },
   {
+    name: '3b one piece of several of videos by id',
+    matches: (url) => api('/media')(url) && jsonIds(url).includes(bigVideoId(IN_SECOND_PIECE)),
+    garbage: NOT_JSON,
+    logged: true,
+    // The pieces after it wait for it, to keep the order of the cards, until it times out.
+    givesUpAfterMs: 20_000,
+    serve: async (page) => {
+      bigCatalogueStarted ??= bigCatalogue.start(largeCatalogue());
+      await bigCatalogueStarted;
+      await bigCatalogue.serveFrom(page);
+    },
+    open: async (page) => {
+      await page.goto(`/app/highlights/preachers/${BIG_PREACHER_ID}`);
+      await expect(bigPreacherCards(page).first()).toHaveAttribute('aria-label', bigVideoTitle(0));
+    },
+    empty: async (page) => {
+      await expect(
+        bigPreacherCards(page).and(
+          page.getByLabel(bigVideoTitle(IN_SECOND_PIECE), { exact: true }),
+        ),
+      ).toHaveCount(0);
+    },
+    // Another page asks for one of those videos: it is served.
+    again: async (page) => {
+      await navigate(page, `/app/highlights/videos/${bigVideoId(IN_SECOND_PIECE)}`);
+      await expect(page.locator('app-video-details app-header')).toContainText(
+        bigVideoTitle(IN_SECOND_PIECE),
+      );
+    },
+  },
+  {
     name: '4 category media',
     matches: api('/categories/media'),
     garbage: NOT_JSON,
@@ -172,7 +231,8 @@ const ROWS: readonly Row[] = [
   {
     name: '5 one category',
     matches: isCategory,
-    // The listing would also bring the preacher; held back, request 5 is the only source.
+    // The listing would also bring the preacher; held back, the one-category request is
+    // the only source.
     hold: isListing,
     garbage: NOT_JSON,
     logged: true,
@@ -303,6 +363,7 @@ for (const row of ROWS) {
         if (givesUp !== undefined) {
           await page.clock.install();
         }
+        await row.serve?.(page);
         let failing = true;
         await page.route('**/*', (route) => {
           const url = new URL(route.request().url());

@@ -39,6 +39,11 @@ export function aVideo(id: string, extra: Partial<Video> = {}): Video {
   };
 }
 
+/** A video of these categories (a preacher, seasons). */
+export function aVideoOf(id: string, ...categoryIds: string[]): Video {
+  return aVideo(id, { categories: categoryIds.map((category) => ({ category })) });
+}
+
 /** An ErrorLog that records instead of writing to the console. */
 export class RecordingErrorLog extends ErrorLog {
   readonly entries: { context: string; error: unknown }[] = [];

@@ -3,7 +3,7 @@ import { Action } from '@ngrx/store';
 import { aCategory } from '../../testing/content-fixtures';
 import { AddCategory, EnsureLoadedCategories, LoadCategories } from './category.actions';
 import { categoryReducer, CategoryState, initialCategoryState } from './category.reducer';
-import { Category } from './records';
+import { selectAllCategories } from './selectors';
 
 function apply(actions: Action[], state: CategoryState = initialCategoryState): CategoryState {
   return actions.reduce(
@@ -13,7 +13,7 @@ function apply(actions: Action[], state: CategoryState = initialCategoryState): 
 }
 
 function listed(state: CategoryState): string[] {
-  return state.ids.map((id) => `${id}:${(state.entities[id] as Category).name}`);
+  return selectAllCategories.projector(state).map((category) => `${category.id}:${category.name}`);
 }
 
 describe('categoryReducer', () => {
@@ -53,6 +53,17 @@ describe('categoryReducer', () => {
         new AddCategory({ category: aCategory('a', { name: 'otro' }) }),
       ],
       expected: ['a:cargado'],
+    },
+    {
+      name: 'ids that name members of Object.prototype are ordinary ids',
+      actions: [
+        new AddCategory({ category: aCategory('constructor', { name: 'suelto' }) }),
+        new LoadCategories({
+          categories: [aCategory('__proto__', { name: 'P' }), aCategory('toString', { name: 'T' })],
+        }),
+        new AddCategory({ category: aCategory('__proto__', { name: 'otro' }) }),
+      ],
+      expected: ['__proto__:P', 'toString:T', 'constructor:suelto'],
     },
   ])('$name', ({ actions, expected }) => {
     expect(listed(apply(actions))).toEqual(expected);

@@ -1,11 +1,13 @@
-import { createEntityAdapter, EntityState } from '@ngrx/entity';
+import { createEntityAdapter, EntityState, Update } from '@ngrx/entity';
 
 import { CategoryActionsUnion, CategoryActionTypes } from './category.actions';
-import { Category } from './records';
+import { Category, recordKey } from './records';
 
 export type CategoryState = EntityState<Category>;
 
-export const categoryAdapter = createEntityAdapter<Category>();
+export const categoryAdapter = createEntityAdapter<Category>({
+  selectId: (category) => recordKey(category.id),
+});
 
 export const initialCategoryState: CategoryState = categoryAdapter.getInitialState();
 
@@ -22,8 +24,8 @@ export function categoryReducer(
         categoryAdapter.removeAll(state),
       );
       const kept = state.ids.flatMap((id) => {
-        const record = state.entities[id];
-        return record && loaded.entities[id] === undefined ? [record] : [];
+        const record = Object.hasOwn(state.entities, id) ? state.entities[id] : undefined;
+        return record && !Object.hasOwn(loaded.entities, id) ? [record] : [];
       });
       return categoryAdapter.addMany(kept, loaded);
     }
@@ -36,16 +38,21 @@ export function categoryReducer(
     case CategoryActionTypes.UpsertCategories:
       return categoryAdapter.upsertMany(action.payload.categories, state);
     case CategoryActionTypes.UpdateCategory:
-      return categoryAdapter.updateOne(action.payload.category, state);
+      return categoryAdapter.updateOne(keyed(action.payload.category), state);
     case CategoryActionTypes.UpdateCategories:
-      return categoryAdapter.updateMany(action.payload.categories, state);
+      return categoryAdapter.updateMany(action.payload.categories.map(keyed), state);
     case CategoryActionTypes.DeleteCategory:
-      return categoryAdapter.removeOne(action.payload.id, state);
+      return categoryAdapter.removeOne(recordKey(action.payload.id), state);
     case CategoryActionTypes.DeleteCategories:
-      return categoryAdapter.removeMany(action.payload.ids, state);
+      return categoryAdapter.removeMany(action.payload.ids.map(recordKey), state);
     case CategoryActionTypes.ClearCategories:
       return categoryAdapter.removeAll(state);
     default:
       return state;
   }
+}
+
+/** A change record addressed by the collection's key instead of the record's id. */
+function keyed(update: Update<Category>): Update<Category> {
+  return { ...update, id: recordKey(update.id) };
 }

@@ -1,12 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import fc from 'fast-check';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { AppConfig } from '../app.config';
 import { ErrorLog } from '../core/error-log.service';
 import { RecordingErrorLog, TEST_CONFIG } from '../../testing/content-fixtures';
-import { ContentApiService, START_LATEST_MEDIA } from './content-api.service';
+import { ContentApiService, MAX_QUERY_LENGTH, START_LATEST_MEDIA } from './content-api.service';
 
 const API = TEST_CONFIG.serverUrl;
 const PLATFORM = TEST_CONFIG.platform;
@@ -117,6 +118,60 @@ describe('ContentApiService', () => {
       api.category(id).subscribe({ error: () => (failed = true) });
       expect(failed).toBe(true);
       http.expectNone(() => true);
+    });
+  });
+
+  describe('videos by id in pieces that fit an address', () => {
+    /** The query of the request `videosByIds` sends for `ids`, as it leaves. */
+    function queryOf(ids: readonly string[]): string {
+      api.videosByIds(ids).subscribe();
+      const request = http.expectOne(() => true);
+      request.flush([]);
+      return new URL(request.request.urlWithParams).search.slice(1);
+    }
+
+    const id = (length: number, letter = 'x') => letter.repeat(length);
+    const prototypeNames = ['__proto__', 'constructor', 'toString', 'hasOwnProperty'];
+
+    it('splits 3,000 ids of 24 characters into full pieces, in order, each within the limit', () => {
+      const ids = Array.from({ length: 3000 }, (_, i) => `v${String(i).padStart(23, '0')}`);
+      const pieces = api.videoIdPieces(ids);
+      expect(pieces.flat()).toEqual(ids);
+      expect(pieces.length).toBeGreaterThan(1);
+      for (const [index, piece] of pieces.entries()) {
+        expect(queryOf(piece).length).toBeLessThanOrEqual(MAX_QUERY_LENGTH);
+        const next = pieces[index + 1]?.[0];
+        if (next !== undefined) {
+          expect(queryOf([...piece, next]).length).toBeGreaterThan(MAX_QUERY_LENGTH);
+        }
+      }
+    });
+
+    it('keeps one short list in one piece, repeats included, and leaves out an id too long alone', () => {
+      expect(api.videoIdPieces(['b', 'a', 'b'])).toEqual([['b', 'a', 'b']]);
+      expect(api.videoIdPieces([])).toEqual([]);
+      expect(api.videoIdPieces(['a', id(MAX_QUERY_LENGTH), 'b'])).toEqual([['a', 'b']]);
+      expect(errorLog.entries.map((e) => e.context)).toEqual([
+        '/media: 1 id(s) too long to ask for',
+      ]);
+    });
+
+    it('bounds every piece by its encoded length, whatever the ids hold', () => {
+      const anId = fc.oneof(
+        fc.constantFrom(...prototypeNames),
+        fc.string({ unit: 'binary', maxLength: 40 }),
+        fc.string({ unit: fc.constantFrom('ñ', '"', '%', '+', '😀'), maxLength: 600 }),
+      );
+      fc.assert(
+        fc.property(fc.array(anId, { maxLength: 300 }), (ids) => {
+          const pieces = api.videoIdPieces(ids);
+          expect(pieces.flat()).toEqual(ids);
+          for (const piece of pieces) {
+            expect(queryOf(piece).length).toBeLessThanOrEqual(MAX_QUERY_LENGTH);
+          }
+        }),
+        { numRuns: 40 },
+      );
     });
   });
 

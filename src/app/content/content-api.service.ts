@@ -19,6 +19,56 @@ const QUERY_CODEC: HttpParameterCodec = {
   decodeValue: decodeURIComponent,
 };
 
+/**
+ * Longest query, in characters as sent, of one request for videos by id. Servers and
+ * proxies refuse addresses longer than about 8 kB (the sample server answers 431), and
+ * a preacher's page of a thousand ids is three times that; requests are split below it.
+ */
+export const MAX_QUERY_LENGTH = 6000;
+
+/** Length of `value` in the query, encoded as `QUERY_CODEC` encodes it. */
+function encodedLength(value: string): number {
+  return encodeURIComponent(value).length;
+}
+
+/**
+ * `ids` in order, repeats kept, split into consecutive pieces whose query is at most
+ * `limit` long, given the length of the query with an empty list (`fixed`). Each id
+ * costs its JSON text encoded, and a comma between two ids. An id that cannot fit
+ * even alone is in no piece but in `tooLong`.
+ */
+function idPieces(
+  ids: readonly string[],
+  fixed: number,
+  limit: number,
+): { pieces: string[][]; tooLong: string[] } {
+  const pieces: string[][] = [];
+  const tooLong: string[] = [];
+  let piece: string[] = [];
+  let length = fixed;
+  for (const id of ids) {
+    const cost = encodedLength(JSON.stringify(id));
+    if (fixed + cost > limit) {
+      tooLong.push(id);
+      continue;
+    }
+    const separator = piece.length > 0 ? encodedLength(',') : 0;
+    if (length + separator + cost > limit) {
+      pieces.push(piece);
+      piece = [];
+      length = fixed;
+    }
+    length += (piece.length > 0 ? encodedLength(',') : 0) + cost;
+    piece.push(id);
+  }
+  if (piece.length > 0) {
+    pieces.push(piece);
+  }
+  return { pieces, tooLong };
+}
+
+const QUERY_KEY = '_jsonquery';
+
 /** Page size of the category media request made by the loading effects. */
 export const WHOLE_CATEGORY_LIMIT = 100000;
 
@@ -48,7 +98,7 @@ export class ContentApiService {
   private readonly config = inject(AppConfig);
   private readonly errorLog = inject(ErrorLog);
 
-  /** Request 1: the latest media, in the order to show. */
+  /** The latest media, in the order to show. */
   latestMedia(): Observable<Video[]> {
     const request = this.http.get<unknown>(`${this.config.serverUrl}/media/latest`, {
       params: this.platformParams(),
@@ -60,7 +110,7 @@ export class ContentApiService {
     return answer$.pipe(map((answer) => this.records<Video>(answer, '/media/latest')));
   }
 
-  /** Request 2: search; `text` is sent exactly as typed. */
+  /** Search; `text` is sent exactly as typed. */
   search(text: string): Observable<Video[]> {
     const params = this.platformParams().set('s', text);
     return this.http
@@ -69,18 +119,37 @@ export class ContentApiService {
   }
 
   /**
-   * Request 3: the records of these ids, sent in order with repeats. The start page
-   * asks for a video page's record in this same form (scripts/build.mjs), so that this
-   * request finds the answer there: keep the two alike.
+   * The records of these ids, sent in order with repeats, in one request (lists too
+   * long for one address go through `videoIdPieces` first). The start page asks for a
+   * video page's record in this same form (scripts/build.mjs), so that this request
+   * finds the answer there: keep the two alike.
    */
   videosByIds(ids: readonly string[]): Observable<Video[]> {
-    const query = { platform: this.config.platform, id: { $in: ids } };
     return this.http
-      .get<unknown>(`${this.config.serverUrl}/media`, { params: this.queryParams(query) })
+      .get<unknown>(`${this.config.serverUrl}/media`, {
+        params: this.queryParams(this.videosQuery(ids)),
+      })
       .pipe(map((answer) => this.records<Video>(answer, '/media')));
   }
 
-  /** Request 4: one page of a category's media ids, newest first. */
+  /**
+   * `ids` in pieces that `videosByIds` can ask for within `MAX_QUERY_LENGTH`, in order
+   * with repeats. An id too long for any request is left out, and logged.
+   */
+  videoIdPieces(ids: readonly string[]): string[][] {
+    const fixed = `${QUERY_KEY}=`.length + encodedLength(JSON.stringify(this.videosQuery([])));
+    const { pieces, tooLong } = idPieces(ids, fixed, MAX_QUERY_LENGTH);
+    if (tooLong.length > 0) {
+      this.errorLog.write(`/media: ${tooLong.length} id(s) too long to ask for`, tooLong);
+    }
+    return pieces;
+  }
+
+  private videosQuery(ids: readonly string[]): object {
+    return { platform: this.config.platform, id: { $in: ids } };
+  }
+
+  /** One page of a category's media ids, newest first. */
   categoryMedia(id: string, skip: number, limit: number): Observable<CategoryMediaPage> {
     const query = {
       id,
@@ -96,7 +165,7 @@ export class ContentApiService {
       .pipe(map((answer) => ({ media: this.mediaEntries(answer) })));
   }
 
-  /** Request 5: one category. The id is one path segment, whatever it holds. */
+  /** One category. The id is one path segment, whatever it holds. */
   category(id: string): Observable<Category> {
     // URL parsers resolve a segment "." or ".." (also as "%2E%2E") against the path,
     // so such an id would address another resource; it cannot be asked for.
@@ -117,7 +186,7 @@ export class ContentApiService {
       );
   }
 
-  /** Request 6: every category of the platform. */
+  /** The category listing: every category of the platform. */
   allCategories(): Observable<Category[]> {
     return this.http
       .get<unknown>(`${this.config.serverUrl}/categories`, { params: this.platformParams() })
@@ -129,7 +198,7 @@ export class ContentApiService {
   }
 
   private queryParams(query: object): HttpParams {
-    return new HttpParams({ encoder: QUERY_CODEC }).set('_jsonquery', JSON.stringify(query));
+    return new HttpParams({ encoder: QUERY_CODEC }).set(QUERY_KEY, JSON.stringify(query));
   }
 
   private records<T>(answer: unknown, path: string): T[] {

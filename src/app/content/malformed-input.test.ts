@@ -32,7 +32,7 @@ import {
   Video,
 } from './records';
 import { ContentState, selectAllCategories, selectAllVideos, selectIds } from './selectors';
-import { EnsureLoaded, EnsureVideoByCategoryLoaded, LoadVideos } from './video.actions';
+import { AddVideos, EnsureLoaded, EnsureVideoByCategoryLoaded, LoadVideos } from './video.actions';
 import { VideoEffects } from './video.effects';
 
 // Small arbitraries keep each case cheap; the number of runs is what finds the odd shape.
@@ -43,7 +43,9 @@ const SERVICE_RUNS = 3 * RUNS;
 const API = TEST_CONFIG.serverUrl;
 
 const junk = fc.anything({ maxDepth: 2, maxKeys: 3 });
-const someId = fc.oneof(fc.constantFrom('a', 'b', 'c', 'd'), junk);
+/** Member names of Object.prototype, which a plain object seems to hold already. */
+const PROTOTYPE_NAMES = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+const someId = fc.oneof(fc.constantFrom('a', 'b', 'c', 'd', ...PROTOTYPE_NAMES), junk);
 
 const videoLike = fc.record(
   {
@@ -361,17 +363,17 @@ describe('selectIds over generated catalogues', () => {
   const catalogue = fc.uniqueArray(
     fc.record(
       {
-        id: fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g'),
+        id: fc.constantFrom('a', 'b', 'c', 'd', 'e', ...PROTOTYPE_NAMES),
         name: fc.string({ maxLength: 2 }),
         hidden: fc.oneof(fc.boolean(), junk),
         order: fc.oneof(fc.integer({ min: -2, max: 2 }), fc.constant(null), fc.double(), junk),
       },
       { requiredKeys: ['id', 'name'] },
     ),
-    { selector: (c) => c.id, maxLength: 7 },
+    { selector: (c) => c.id, maxLength: 10 },
   ) as fc.Arbitrary<Category[]>;
   const idList: fc.Arbitrary<string[]> = fc.array(
-    fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g', 'zz'),
+    fc.constantFrom('a', 'b', 'c', 'd', 'e', 'zz', ...PROTOTYPE_NAMES),
     {
       maxLength: 8,
     },
@@ -394,6 +396,63 @@ describe('selectIds over generated catalogues', () => {
         }
       }),
       { numRuns: RUNS },
+    );
+  });
+});
+
+describe('ids named like members of Object.prototype', () => {
+  let harness: ContentHarness;
+
+  beforeEach(() => {
+    harness = setUpContentStore([VideoEffects]);
+  });
+
+  afterEach(() => harness.http.verify());
+
+  const anId = fc.constantFrom('a', 'b', ...PROTOTYPE_NAMES);
+  const step = fc.oneof(
+    fc.record({ kind: fc.constant('add' as const), ids: fc.array(anId, { maxLength: 4 }) }),
+    fc.record({ kind: fc.constant('load' as const), ids: fc.array(anId, { maxLength: 4 }) }),
+    fc.record({ kind: fc.constant('ensure' as const), ids: fc.array(anId, { maxLength: 4 }) }),
+  );
+
+  it('are stored, found present and asked for like any other id', () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 8 }), (steps) => {
+        harness.store.dispatch(new LoadVideos({ videos: [] }));
+        harness.http.match(() => true).forEach((r) => r.flush([]));
+        // The collection as a list of distinct ids in order: the first record of an id wins.
+        let model: string[] = [];
+        const added = (ids: readonly string[]) => [...new Set([...model, ...ids])];
+        for (const { kind, ids } of steps) {
+          const videos = ids.map((id) => aVideo(id));
+          if (kind === 'ensure') {
+            harness.store.dispatch(new EnsureLoaded({ ids }));
+            const missing = ids.filter((id) => !model.includes(id));
+            const asked = harness.http
+              .match(() => true)
+              .map((r) => {
+                r.flush([]);
+                return (jsonQueryOf(r.request.urlWithParams) as { id: { $in: string[] } }).id.$in;
+              });
+            expect(asked).toEqual(missing.length > 0 ? [missing] : []);
+          } else {
+            harness.store.dispatch(
+              kind === 'add' ? new AddVideos({ videos }) : new LoadVideos({ videos }),
+            );
+            model = kind === 'add' ? added(ids) : [...new Set(ids)];
+            // A replacement fires the checks armed before it; they are not under test here.
+            harness.http.match(() => true).forEach((r) => r.flush([]));
+          }
+          let stored: string[] = [];
+          harness.store
+            .select(selectAllVideos)
+            .pipe(take(1))
+            .subscribe((all) => (stored = all.map((video) => video.id)));
+          expect(stored).toEqual(model);
+        }
+      }),
+      { numRuns: 300 },
     );
   });
 });

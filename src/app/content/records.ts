@@ -140,6 +140,17 @@ export function isVideoInCategory(video: Video, categoryId: string): boolean {
   );
 }
 
+/**
+ * A record's key in its store collection. The entity adapter keeps a collection in a
+ * plain object and tests presence with `in`, so an id that names a member of
+ * Object.prototype ("constructor", "toString", "__proto__") would count as present
+ * before it was ever added, and "__proto__" would replace the object's prototype.
+ * Keys carry a prefix that no such member name has; read them with `Object.hasOwn`.
+ */
+export function recordKey(id: string | number): string {
+  return `#${id}`;
+}
+
 export function hasUsableId(record: unknown): record is { readonly id: string } {
   return typeof member(record, 'id') === 'string';
 }

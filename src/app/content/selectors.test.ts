@@ -1,9 +1,6 @@
+import { aCategory } from '../../testing/content-fixtures';
 import { Category } from './records';
 import { selectIds } from './selectors';
-
-function category(id: string, extra: Partial<Category> = {}): Category {
-  return { id, name: id, ...extra };
-}
 
 describe('selectIds', () => {
   const cases: {
@@ -15,10 +12,10 @@ describe('selectIds', () => {
     {
       name: 'sorts by order with absent, null and 0 as 0',
       collection: [
-        category('a', { order: 2 }),
-        category('b'),
-        category('c', { order: 1 }),
-        category('d', { order: null }),
+        aCategory('a', { order: 2 }),
+        aCategory('b'),
+        aCategory('c', { order: 1 }),
+        aCategory('d', { order: null }),
       ],
       ids: ['a', 'b', 'c', 'd'],
       expected: ['b', 'd', 'c', 'a'],
@@ -26,9 +23,9 @@ describe('selectIds', () => {
     {
       name: 'ignores the order of the id list and keeps collection order on ties',
       collection: [
-        category('x', { order: 1 }),
-        category('y', { order: 1 }),
-        category('z', { order: 0 }),
+        aCategory('x', { order: 1 }),
+        aCategory('y', { order: 1 }),
+        aCategory('z', { order: 0 }),
       ],
       ids: ['y', 'x', 'z'],
       expected: ['z', 'x', 'y'],
@@ -36,22 +33,25 @@ describe('selectIds', () => {
     {
       name: 'drops hidden categories and unknown ids, lists repeats once',
       collection: [
-        category('a', { hidden: true }),
-        category('b', { hidden: false }),
-        category('c'),
+        aCategory('a', { hidden: true }),
+        aCategory('b', { hidden: false }),
+        aCategory('c'),
       ],
       ids: ['a', 'b', 'b', 'missing', 'c'],
       expected: ['b', 'c'],
     },
     {
       name: 'an absent list counts as empty',
-      collection: [category('a')],
+      collection: [aCategory('a')],
       ids: undefined,
       expected: [],
     },
     {
       name: 'treats an order of the wrong type as 0',
-      collection: [category('a', { order: 1 }), category('b', { order: '5' as unknown as number })],
+      collection: [
+        aCategory('a', { order: 1 }),
+        aCategory('b', { order: '5' as unknown as number }),
+      ],
       ids: ['a', 'b'],
       expected: ['b', 'a'],
     },

@@ -1,16 +1,25 @@
-import { TestRequest } from '@angular/common/http/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Actions } from '@ngrx/effects';
+import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
-import { firstValueFrom } from 'rxjs';
+import { provideMockStore } from '@ngrx/store/testing';
+import { firstValueFrom, Observable } from 'rxjs';
+import { TestScheduler } from 'rxjs/testing';
 
 import {
   aVideo,
   ContentHarness,
   jsonQueryOf,
+  RecordingErrorLog,
   setUpContentStore,
   TEST_CONFIG,
 } from '../../testing/content-fixtures';
+import { AppConfig } from '../app.config';
+import { ErrorLog } from '../core/error-log.service';
+import { ContentApiService } from './content-api.service';
+import { Video } from './records';
 import { selectAllVideos } from './selectors';
 import {
   AddVideos,
@@ -19,6 +28,8 @@ import {
   LoadVideos,
   VideoActionTypes,
 } from './video.actions';
+import { FIRST_CATEGORY_HEAD_START, VIDEO_PIECE_TIMEOUT_MS, VideoEffects } from './video.effects';
+import { initialVideoState } from './video.reducer';
 
 const tick: Action = { type: '[Test] Tick' };
 
@@ -82,13 +93,36 @@ describe('VideoEffects', () => {
       expect(categoryRequests()).toEqual([]);
 
       vi.advanceTimersByTime(1);
-      const requests = categoryRequests();
-      expect(requests.map(categoryOf)).toEqual(['s1', 's2']);
-      expect(jsonQueryOf(requests[0].request.urlWithParams)).toMatchObject({
+      const [first, ...others] = categoryRequests();
+      expect(others).toEqual([]);
+      expect(jsonQueryOf(first.request.urlWithParams)).toMatchObject({
+        id: 's1',
         $skip: 0,
         $limit: 100000,
       });
-      requests.forEach((r) => r.flush({ media: [] }));
+      // The first category's media and videos go first; the others follow its answer.
+      first.flush({ media: [{ id: 'a' }] });
+      expect(videoRequests().map(askedIds)).toEqual([['a']]);
+      const rest = categoryRequests();
+      expect(rest.map(categoryOf)).toEqual(['s2']);
+      rest.forEach((r) => r.flush({ media: [] }));
+      videoRequests().forEach((r) => r.flush([]));
+    });
+
+    it('asks for the other categories after a head start when the first is slow to answer', () => {
+      dispatch(
+        new EnsureVideoByCategoryLoaded({ id: 's1' }),
+        new EnsureVideoByCategoryLoaded({ id: 's2' }),
+        new EnsureVideoByCategoryLoaded({ id: 's3' }),
+      );
+      vi.advanceTimersByTime(100);
+      const [first] = categoryRequests();
+      vi.advanceTimersByTime(FIRST_CATEGORY_HEAD_START - 1);
+      expect(categoryRequests()).toEqual([]);
+      vi.advanceTimersByTime(1);
+      const rest = categoryRequests();
+      expect(rest.map(categoryOf)).toEqual(['s2', 's3']);
+      [first, ...rest].forEach((r) => r.flush({ media: [] }));
     });
 
     it('keeps the batch while any action keeps arriving less than 100 ms apart', () => {
@@ -114,10 +148,10 @@ describe('VideoEffects', () => {
         new EnsureVideoByCategoryLoaded({ id: 's3' }),
       );
       vi.advanceTimersByTime(100);
-      const [s1, s2, s3] = categoryRequests();
-      s2.flush({ media: [{ id: 'b' }, { id: 'a' }] });
-      s1.flush({});
+      categoryRequests()[0].flush({});
+      const [s2, s3] = categoryRequests();
       s3.flush({ media: [] });
+      s2.flush({ media: [{ id: 'b' }, { id: 'a' }] });
 
       expect(ensuresDispatched()).toEqual([['b', 'a']]);
       videoRequests().forEach((r) => r.flush([]));
@@ -140,9 +174,8 @@ describe('VideoEffects', () => {
         new EnsureVideoByCategoryLoaded({ id: 's2' }),
       );
       vi.advanceTimersByTime(100);
-      const [s1, s2] = categoryRequests();
-      s1.flush('boom', { status: 500, statusText: 'Server Error' });
-      s2.flush({ media: [{ id: 'x' }] });
+      categoryRequests()[0].flush('boom', { status: 500, statusText: 'Server Error' });
+      categoryRequests()[0].flush({ media: [{ id: 'x' }] });
       expect(ensuresDispatched()).toEqual([['x']]);
       expect(harness.errorLog.entries.map((e) => e.context)).toEqual(['media of category s1']);
       videoRequests()[0].flush([aVideo('x')]);
@@ -247,6 +280,80 @@ describe('VideoEffects', () => {
       dispatch(new EnsureLoaded({ ids: ['a'] }));
       videoRequests()[0].flush([aVideo('a')]);
       expect(await videoIds()).toEqual(['a']);
+    });
+  });
+});
+
+describe('VideoEffects: videos asked for in pieces', () => {
+  const ids = Array.from({ length: 600 }, (_, i) => `v${String(i).padStart(23, '0')}`);
+  const scheduler = () => new TestScheduler((actual, expected) => expect(actual).toEqual(expected));
+
+  /** The effect over one EnsureLoaded of `ids`, each piece answered by `answer(index)`. */
+  function setUp(
+    actions$: Observable<Action>,
+    answer: (index: number) => Observable<Video[]>,
+  ): { effect: VideoEffects; pieces: string[][]; asked: string[][]; errorLog: RecordingErrorLog } {
+    const errorLog = new RecordingErrorLog();
+    TestBed.configureTestingModule({
+      providers: [
+        VideoEffects,
+        provideMockActions(() => actions$),
+        provideMockStore({ initialState: { video: initialVideoState } }),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: AppConfig, useValue: TEST_CONFIG },
+        { provide: ErrorLog, useValue: errorLog },
+      ],
+    });
+    const api = TestBed.inject(ContentApiService);
+    const asked: string[][] = [];
+    vi.spyOn(api, 'videosByIds').mockImplementation((piece) => {
+      asked.push([...piece]);
+      return answer(asked.length - 1);
+    });
+    return {
+      effect: TestBed.inject(VideoEffects),
+      pieces: api.videoIdPieces(ids),
+      asked,
+      errorLog,
+    };
+  }
+
+  const added = (id: string) => new AddVideos({ videos: [aVideo(id)] });
+
+  it('asks for every piece at once and adds the answers in piece order; a failed piece is logged', () => {
+    scheduler().run(({ cold, hot, expectObservable, flush }) => {
+      // Answers come in out of order, and the third piece fails.
+      const answers = ['----(a|)', '-a|', '#', '--a|'];
+      const { effect, pieces, asked, errorLog } = setUp(
+        hot<Action>('-e', { e: new EnsureLoaded({ ids }) }),
+        (index) =>
+          cold<Video[]>(answers[index], { a: [aVideo(`answer ${index}`)] }, new Error('431')),
+      );
+      expect(pieces.length).toBe(4);
+      expectObservable(effect.ensureLoadedVideo$).toBe('-----(abc)', {
+        a: added('answer 0'),
+        b: added('answer 1'),
+        c: added('answer 3'),
+      });
+      flush();
+      expect(asked).toEqual(pieces);
+      expect(errorLog.entries.map((e) => e.context)).toEqual(['videos by id']);
+    });
+  });
+
+  it('lets the pieces after one that never answers land once it has timed out', () => {
+    scheduler().run(({ cold, hot, expectObservable }) => {
+      const { effect } = setUp(hot<Action>('e', { e: new EnsureLoaded({ ids }) }), (index) =>
+        index === 0
+          ? cold<Video[]>('-')
+          : cold<Video[]>('-(a|)', { a: [aVideo(`answer ${index}`)] }),
+      );
+      expectObservable(effect.ensureLoadedVideo$).toBe(`${VIDEO_PIECE_TIMEOUT_MS}ms (abc)`, {
+        a: added('answer 1'),
+        b: added('answer 2'),
+        c: added('answer 3'),
+      });
     });
   });
 });

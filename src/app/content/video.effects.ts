@@ -11,18 +11,24 @@ import {
   EMPTY,
   filter,
   finalize,
-  from,
   map,
+  merge,
   mergeMap,
   MonoTypeOperatorFunction,
   Observable,
+  race,
+  ReplaySubject,
   shareReplay,
   take,
+  tap,
+  timeout,
+  timer,
 } from 'rxjs';
 
 import { ErrorLog } from '../core/error-log.service';
 import { ContentApiService, WHOLE_CATEGORY_LIMIT } from './content-api.service';
-import { Video } from './records';
+import { inOrder } from './in-order';
+import { recordKey, Video } from './records';
 import { selectVideoState } from './selectors';
 import {
   AddVideos,
@@ -33,6 +39,12 @@ import {
 
 /** Quiet time, in milliseconds, after which a batch of category ensures is flushed. */
 export const CATEGORY_BATCH_QUIET_TIME = 100;
+
+/** Longest wait, in milliseconds, of a batch's other categories for the first one's media. */
+export const FIRST_CATEGORY_HEAD_START = 1000;
+
+/** How long a request for videos by id may go unanswered before it counts as failed. */
+export const VIDEO_PIECE_TIMEOUT_MS = 20_000;
 
 function stringsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
@@ -76,23 +88,37 @@ export class VideoEffects {
       filter((ids) => ids.some((id) => !this.armed.has(id))),
       mergeMap((ids) =>
         this.presentVideos$.pipe(
-          map((present) => ids.filter((id) => present[id] === undefined)),
+          map((present) => ids.filter((id) => !Object.hasOwn(present, recordKey(id)))),
           filter((missing) => missing.length > 0),
           take(1),
           this.armedWhileWaiting(ids),
-          mergeMap((missing) =>
-            this.api.videosByIds(missing).pipe(
-              map((videos) => new AddVideos({ videos })),
-              catchError((error: unknown) => {
-                this.errorLog.write('videos by id', error);
-                return EMPTY;
-              }),
-            ),
-          ),
+          mergeMap((missing) => this.videosInPieces(missing)),
+          map((videos) => new AddVideos({ videos })),
         ),
       ),
     ),
   );
+
+  /**
+   * The records of `ids`, asked for in pieces that fit an address, side by side; each
+   * answer is handed on in the order of the pieces, so the cards of a page keep the
+   * order in which their ids came. A failed piece is logged and the others still land;
+   * one that never answers counts as failed after `VIDEO_PIECE_TIMEOUT_MS`, so that
+   * those after it land then.
+   */
+  private videosInPieces(ids: readonly string[]): Observable<Video[]> {
+    return inOrder(
+      this.api.videoIdPieces(ids).map((piece) =>
+        this.api.videosByIds(piece).pipe(
+          timeout(VIDEO_PIECE_TIMEOUT_MS),
+          catchError((error: unknown) => {
+            this.errorLog.write('videos by id', error);
+            return EMPTY;
+          }),
+        ),
+      ),
+    );
+  }
 
   /** How many armed checks wait on each id. */
   private readonly armed = new Map<string, number>();
@@ -126,20 +152,42 @@ export class VideoEffects {
       ofType<EnsureVideoByCategoryLoaded>(VideoActionTypes.EnsureVideoByCategoryLoaded),
       map((action) => action.payload?.id),
       buffer(this.actions$.pipe(debounceTime(CATEGORY_BATCH_QUIET_TIME))),
-      mergeMap((batch) =>
-        from([...new Set(batch)].filter((id): id is string => typeof id === 'string')),
-      ),
-      mergeMap((id) =>
-        this.api.categoryMedia(id, 0, WHOLE_CATEGORY_LIMIT).pipe(
-          map((page) => page.media.map((entry) => entry.id)),
-          filter((ids) => ids.length > 0),
-          map((ids) => new EnsureLoaded({ ids })),
-          catchError((error: unknown) => {
-            this.errorLog.write(`media of category ${id}`, error);
-            return EMPTY;
-          }),
-        ),
+      map((batch) => [...new Set(batch)].filter((id): id is string => typeof id === 'string')),
+      mergeMap(([first, ...rest]) =>
+        first === undefined ? EMPTY : this.firstThenRest(first, rest),
       ),
     ),
   );
+
+  /**
+   * The first category of a batch is what the first row of the screen shows (a show's
+   * first season): its media, and then its videos, are asked for before the others'
+   * media, which follow side by side once its answer is in, or after
+   * `FIRST_CATEGORY_HEAD_START` if it is slow to come.
+   */
+  private firstThenRest(first: string, rest: readonly string[]): Observable<EnsureLoaded> {
+    return defer(() => {
+      const answered = new ReplaySubject<void>(1);
+      return merge(
+        this.mediaOf(first).pipe(tap({ complete: () => answered.next() })),
+        race(answered, timer(FIRST_CATEGORY_HEAD_START)).pipe(
+          take(1),
+          mergeMap(() => merge(...rest.map((id) => this.mediaOf(id)))),
+        ),
+      );
+    });
+  }
+
+  /** The media ids of one category as an EnsureLoaded; nothing for an empty page. */
+  private mediaOf(id: string): Observable<EnsureLoaded> {
+    return this.api.categoryMedia(id, 0, WHOLE_CATEGORY_LIMIT).pipe(
+      map((page) => page.media.map((entry) => entry.id)),
+      filter((ids) => ids.length > 0),
+      map((ids) => new EnsureLoaded({ ids })),
+      catchError((error: unknown) => {
+        this.errorLog.write(`media of category ${id}`, error);
+        return EMPTY;
+      }),
+    );
+  }
 }

@@ -1,7 +1,7 @@
 import { Action } from '@ngrx/store';
 
 import { aVideo } from '../../testing/content-fixtures';
-import { Video } from './records';
+import { selectAllVideos } from './selectors';
 import { AddVideos, EnsureLoaded, LoadVideos, VideoActionTypes } from './video.actions';
 import { initialVideoState, videoReducer, VideoState } from './video.reducer';
 
@@ -10,10 +10,7 @@ function apply(actions: Action[], state: VideoState = initialVideoState): VideoS
 }
 
 function listed(state: VideoState): { id: string; title: string }[] {
-  return state.ids.map((id) => {
-    const record = state.entities[id] as Video;
-    return { id: record.id, title: record.title };
-  });
+  return selectAllVideos.projector(state).map(({ id, title }) => ({ id, title }));
 }
 
 describe('videoReducer', () => {
@@ -66,6 +63,25 @@ describe('videoReducer', () => {
         { id: 'x', title: x.title },
         { id: 'w', title: 'nuevo' },
         { id: 'z', title: z.title },
+      ],
+    },
+    {
+      name: 'ids that name members of Object.prototype are added, updated and removed',
+      actions: [
+        new AddVideos({
+          videos: [aVideo('__proto__'), aVideo('constructor'), aVideo('hasOwnProperty')],
+        }),
+        {
+          type: VideoActionTypes.UpdateVideo,
+          payload: { video: { id: 'constructor', changes: { title: 'nuevo' } } },
+        } as Action,
+        { type: VideoActionTypes.DeleteVideo, payload: { id: 'hasOwnProperty' } } as Action,
+        new AddVideos({ videos: [aVideo('toString')] }),
+      ],
+      expected: [
+        { id: '__proto__', title: 'Vídeo __proto__' },
+        { id: 'constructor', title: 'nuevo' },
+        { id: 'toString', title: 'Vídeo toString' },
       ],
     },
   ])('$name', ({ actions, expected }) => {

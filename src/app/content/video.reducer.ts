@@ -1,12 +1,14 @@
-import { createEntityAdapter, EntityState } from '@ngrx/entity';
+import { createEntityAdapter, EntityState, Update } from '@ngrx/entity';
 
 import { VideoActionsUnion, VideoActionTypes } from './video.actions';
-import { Video } from './records';
+import { Video, recordKey } from './records';
 
 export type VideoState = EntityState<Video>;
 
 // No sortComparer: the collection keeps the order in which records were added.
-export const videoAdapter = createEntityAdapter<Video>();
+export const videoAdapter = createEntityAdapter<Video>({
+  selectId: (video) => recordKey(video.id),
+});
 
 export const initialVideoState: VideoState = videoAdapter.getInitialState();
 
@@ -24,13 +26,13 @@ export function videoReducer(
     case VideoActionTypes.UpsertVideos:
       return videoAdapter.upsertMany(action.payload.videos, state);
     case VideoActionTypes.UpdateVideo:
-      return videoAdapter.updateOne(action.payload.video, state);
+      return videoAdapter.updateOne(keyed(action.payload.video), state);
     case VideoActionTypes.UpdateVideos:
-      return videoAdapter.updateMany(action.payload.videos, state);
+      return videoAdapter.updateMany(action.payload.videos.map(keyed), state);
     case VideoActionTypes.DeleteVideo:
-      return videoAdapter.removeOne(action.payload.id, state);
+      return videoAdapter.removeOne(recordKey(action.payload.id), state);
     case VideoActionTypes.DeleteVideos:
-      return videoAdapter.removeMany(action.payload.ids, state);
+      return videoAdapter.removeMany(action.payload.ids.map(recordKey), state);
     case VideoActionTypes.LoadVideos:
       // setAll would let a repeated id overwrite the first record; add-many keeps the first.
       return videoAdapter.addMany(action.payload.videos, videoAdapter.removeAll(state));
@@ -39,4 +41,9 @@ export function videoReducer(
     default:
       return state;
   }
+}
+
+/** A change record addressed by the collection's key instead of the record's id. */
+function keyed(update: Update<Video>): Update<Video> {
+  return { ...update, id: recordKey(update.id) };
 }

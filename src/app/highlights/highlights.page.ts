@@ -26,7 +26,12 @@ import { selectAllCategories, selectIds } from '../content/selectors';
 import { LoadVideos } from '../content/video.actions';
 import { ErrorLog } from '../core/error-log.service';
 import { inTurns } from '../shared/in-turns';
-import { parents, preachersRoot, programmeCategories, repeat as oneToN } from './highlights.lists';
+import {
+  preachersRoot,
+  repeat as oneToN,
+  selectParents,
+  selectProgrammeCategories,
+} from './highlights.lists';
 
 /** Programme strips drawn with the rest of the first screen; the others follow in turns. */
 const FIRST_PROGRAMME_STRIPS = 1;
@@ -79,7 +84,7 @@ export class HighlightsPage {
   readonly titleOf = titleOf;
   readonly smallThumbnailOf = smallThumbnailOf;
 
-  readonly parent$ = this.allCategories$.pipe(map(parents));
+  readonly parent$ = this.categoryStore.select(selectParents);
 
   readonly preacherTitle$ = this.parent$.pipe(map(preachersRoot), shareReplay(1));
 
@@ -94,10 +99,7 @@ export class HighlightsPage {
     shareReplay(1),
   );
 
-  readonly categories$ = this.allCategories$.pipe(
-    map((categories) => programmeCategories(categories, parents(categories))),
-    shareReplay(1),
-  );
+  readonly categories$ = this.categoryStore.select(selectProgrammeCategories).pipe(shareReplay(1));
 
   readonly recentVideos$ = this.videos$.pipe(inTurns(FIRST_CARDS.videos, CARDS_PER_TURN));
 

@@ -1,12 +1,9 @@
 import { Observable } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 
+import { aVideo } from '../../testing/content-fixtures';
 import { Video } from '../content/records';
 import { searchResults } from './search.pipeline';
-
-function video(id: string): Video {
-  return { id, title: id, urls: {}, categories: [] };
-}
 
 /** Runs the pipeline on virtual time; `answer` gives each request's reply. */
 function runSearch(
@@ -38,7 +35,7 @@ function runSearch(
 }
 
 describe('searchResults', () => {
-  const found = [video('v-1')];
+  const found = [aVideo('v-1')];
 
   it('asks once for the last text of a burst, 300 ms after its last input event, untrimmed', () => {
     const { requests, answered } = runSearch(

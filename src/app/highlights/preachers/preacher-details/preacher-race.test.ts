@@ -1,13 +1,14 @@
 import { BehaviorSubject, Observable } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 
+import { aCategory } from '../../../../testing/content-fixtures';
 import { Category } from '../../../content/records';
 import { preacherOf } from './preacher-race';
 
-const answer: Category = { id: 'pr-1', name: 'from the request' };
-const stored: Category = { id: 'pr-1', name: 'as stored' };
-const renamed: Category = { id: 'pr-1', name: 'renamed' };
-const other: Category = { id: 'pr-10', name: 'someone else' };
+const answer = aCategory('pr-1', { name: 'from the request' });
+const stored = aCategory('pr-1', { name: 'as stored' });
+const renamed = aCategory('pr-1', { name: 'renamed' });
+const other = aCategory('pr-10', { name: 'someone else' });
 
 function newScheduler(): TestScheduler {
   return new TestScheduler((actual, expected) => expect(actual).toEqual(expected));
@@ -81,7 +82,7 @@ describe('preacherOf', () => {
   });
 
   it('matches the id exactly', () => {
-    const collection = new BehaviorSubject<Category[]>([{ id: 'PR-1', name: 'x' }, other]);
+    const collection = new BehaviorSubject<Category[]>([aCategory('PR-1'), other]);
     const fetch = vi.fn(() => new BehaviorSubject(answer));
     const seen: Category[] = [];
     preacherOf('pr-1', { categories$: collection, fetch, add: vi.fn(), failed: vi.fn() }).subscribe(
