@@ -6,11 +6,12 @@ import {
   RouterStateSnapshot,
   TitleStrategy,
 } from '@angular/router';
+import { EntityState } from '@ngrx/entity';
 import { Store } from '@ngrx/store';
 import { distinctUntilChanged, map, Observable, Subscription } from 'rxjs';
 
 import { CategoryState } from '../content/category.reducer';
-import { nameOf, titleOf } from '../content/records';
+import { nameOf, recordKey, titleOf } from '../content/records';
 import { selectCategoryState, selectVideoState } from '../content/selectors';
 import { VideoState } from '../content/video.reducer';
 
@@ -26,15 +27,20 @@ export type TitleName = (params: Params) => Observable<string | undefined>;
 /** Route data key of a `TitleName`; the route's `title` is the text shown meanwhile. */
 export const TITLE_NAME = 'titleName';
 
+/** The record stored under `id`, read so that an id like "constructor" is an id like any other. */
+function recordOf<T>(state: EntityState<T>, id: unknown): T | undefined {
+  if (typeof id !== 'string') return undefined;
+  const key = recordKey(id);
+  return Object.hasOwn(state.entities, key) ? state.entities[key] : undefined;
+}
+
 function categoryName(state: CategoryState, id: unknown): string | undefined {
-  const record =
-    typeof id === 'string' && Object.hasOwn(state.entities, id) ? state.entities[id] : undefined;
+  const record = recordOf(state, id);
   return record && nameOf(record);
 }
 
 function videoTitle(state: VideoState, id: unknown): string | undefined {
-  const record =
-    typeof id === 'string' && Object.hasOwn(state.entities, id) ? state.entities[id] : undefined;
+  const record = recordOf(state, id);
   return record && titleOf(record);
 }
 
