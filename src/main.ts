@@ -1,8 +1,16 @@
-import { enableProdMode } from '@angular/core';
+import { ApplicationRef, enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
+import { from } from 'rxjs';
 
 import { BUILD_CONFIG } from './app/app.config';
 import { AppModule } from './app/app.module';
+import {
+  firstScreenSettled,
+  pageLoaded,
+  picturesComplete,
+  prefetch,
+} from './start/player-prefetch';
+import { readStartFiles } from './start/start-files';
 
 if (BUILD_CONFIG.production) {
   enableProdMode();
@@ -13,5 +21,19 @@ if (BUILD_CONFIG.production) {
 setTimeout(() => {
   platformBrowser()
     .bootstrapModule(AppModule)
+    .then((module) => {
+      // Playing is what most visits come for, and the player's libraries are the largest
+      // part of the app: they are fetched into the HTTP cache, so that a tap on a video
+      // finds them there. Not before the first screen has settled: fetched beside its
+      // pictures they held back its largest paint.
+      const files = readStartFiles(document);
+      if (files) {
+        firstScreenSettled(
+          pageLoaded(window),
+          from(module.injector.get(ApplicationRef).whenStable()),
+          picturesComplete(document),
+        ).subscribe(() => prefetch(document, files.prefetch));
+      }
+    })
     .catch((error: unknown) => console.error(error));
 });

@@ -1,0 +1,103 @@
+import {
+  animationFrameScheduler,
+  defer,
+  fromEvent,
+  merge,
+  Observable,
+  of,
+  race,
+  SchedulerLike,
+  switchMap,
+  take,
+  timer,
+  filter,
+  map,
+  startWith,
+  asyncScheduler,
+} from 'rxjs';
+
+/** The longest the prefetch waits after the page's `load` for the first screen to settle. */
+export const SETTLE_CAP_MS = 10_000;
+
+/**
+ * Emits once, when the first screen has settled: after the page's `load`, the app is
+ * stable (its first navigation done, its content requests answered, the screen drawn)
+ * and the screen's pictures have loaded or failed, and one frame later, so that they
+ * have painted. At the latest `capMs` after `load`, whatever is still pending.
+ */
+export function firstScreenSettled(
+  loaded: Observable<unknown>,
+  appStable: Observable<unknown>,
+  picturesDone: Observable<unknown>,
+  capMs = SETTLE_CAP_MS,
+  scheduler: SchedulerLike = asyncScheduler,
+  frame: Observable<unknown> = timer(0, animationFrameScheduler),
+): Observable<void> {
+  return loaded.pipe(
+    take(1),
+    switchMap(() =>
+      race(
+        appStable.pipe(
+          take(1),
+          switchMap(() => picturesDone.pipe(take(1))),
+          switchMap(() => frame.pipe(take(1))),
+        ),
+        timer(capMs, scheduler),
+      ),
+    ),
+    take(1),
+    map(() => undefined),
+  );
+}
+
+/** The page's `load` event, or at once when it has passed. */
+export function pageLoaded(win: Window): Observable<unknown> {
+  return defer(() =>
+    win.document.readyState === 'complete' ? of(undefined) : fromEvent(win, 'load'),
+  );
+}
+
+/**
+ * A picture the first screen waits for: one that is loading, or that will as soon as it
+ * is near the viewport. Pictures far below or beside it (lazy, off screen) do not count.
+ */
+export function isPending(
+  image: HTMLImageElement,
+  viewport: { width: number; height: number },
+): boolean {
+  if (image.complete || !image.getAttribute('src')) {
+    return false;
+  }
+  if (image.loading !== 'lazy') {
+    return true;
+  }
+  const box = image.getBoundingClientRect();
+  return box.bottom > 0 && box.right > 0 && box.top < viewport.height && box.left < viewport.width;
+}
+
+/** Emits when no picture of the document is pending, checking again as each one ends. */
+export function picturesComplete(doc: Document): Observable<void> {
+  const view = doc.defaultView;
+  const viewport = { width: view?.innerWidth ?? 0, height: view?.innerHeight ?? 0 };
+  // Load and error events do not bubble; the document sees them while they are captured.
+  const ended = merge(
+    fromEvent(doc, 'load', { capture: true }),
+    fromEvent(doc, 'error', { capture: true }),
+  );
+  return ended.pipe(
+    startWith(undefined),
+    filter(() => !Array.from(doc.images).some((image) => isPending(image, viewport))),
+    take(1),
+    map(() => undefined),
+  );
+}
+
+/** Fetches the files into the HTTP cache at low priority; nothing of them runs. */
+export function prefetch(doc: Document, hrefs: readonly string[]): void {
+  for (const href of hrefs) {
+    const link = doc.createElement('link');
+    link.rel = 'prefetch';
+    link.href = href;
+    doc.head.appendChild(link);
+  }
+}
