@@ -68,7 +68,7 @@ export function isPending(
   if (image.complete || !image.getAttribute('src')) {
     return false;
   }
-  if (image.loading !== 'lazy') {
+  if (image.getAttribute('loading') !== 'lazy') {
     return true;
   }
   const box = image.getBoundingClientRect();
