@@ -1,4 +1,3 @@
-import { Subject } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 
 import { firstScreenSettled, isPending, picturesComplete, SETTLE_CAP_MS } from './player-prefetch';
@@ -80,22 +79,73 @@ describe('pictures of the first screen', () => {
     expect(isPending(picture(state), viewport)).toBe(pending);
   });
 
-  it('are complete once each has loaded or failed', () => {
-    document.body.replaceChildren(picture(), picture(), picture({ complete: true }));
-    const [first, second] = Array.from(document.images);
-    const done = new Subject<void>();
-    let settled = false;
-    picturesComplete(document).subscribe(() => {
-      settled = true;
-      done.next();
+  describe('complete', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => {
+      vi.useRealTimers();
+      document.body.replaceChildren();
     });
-    expect(settled).toBe(false);
-    Object.defineProperty(first, 'complete', { value: true });
-    first?.dispatchEvent(new Event('load'));
-    expect(settled).toBe(false);
-    Object.defineProperty(second, 'complete', { value: true });
-    second?.dispatchEvent(new Event('error'));
-    expect(settled).toBe(true);
-    document.body.replaceChildren();
+    const end = (image: HTMLImageElement | undefined, type: 'load' | 'error'): void => {
+      if (image) {
+        Object.defineProperty(image, 'complete', { value: true });
+        image.dispatchEvent(new Event(type));
+      }
+    };
+
+    it('once each has loaded or failed, and none has ended for a while', () => {
+      document.body.replaceChildren(picture(), picture(), picture({ complete: true }));
+      const [first, second] = Array.from(document.images);
+      let settled = false;
+      picturesComplete(document, 300).subscribe(() => (settled = true));
+      vi.advanceTimersByTime(1000);
+      end(first, 'load');
+      vi.advanceTimersByTime(1000);
+      expect(settled).toBe(false);
+      end(second, 'error');
+      vi.advanceTimersByTime(299);
+      expect(settled).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(settled).toBe(true);
+    });
+
+    it('waits while lazy pictures beside the screen keep arriving', () => {
+      const strip = [1, 2, 3].map(() => picture({ loading: 'lazy', left: 600 }));
+      document.body.replaceChildren(...strip);
+      let settled = false;
+      picturesComplete(document, 300).subscribe(() => (settled = true));
+      for (const image of strip) {
+        vi.advanceTimersByTime(200);
+        end(image, 'load');
+      }
+      vi.advanceTimersByTime(299);
+      expect(settled).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(settled).toBe(true);
+    });
+
+    it('waits while the screen is still being drawn', async () => {
+      let settled = false;
+      picturesComplete(document, 300).subscribe(() => (settled = true));
+      for (let row = 0; row < 3; row++) {
+        vi.advanceTimersByTime(200);
+        document.body.appendChild(document.createElement('section'));
+        // Mutation observers report at the end of the task's microtasks.
+        await Promise.resolve();
+      }
+      vi.advanceTimersByTime(299);
+      expect(settled).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(settled).toBe(true);
+    });
+
+    it('counts pictures only, not the other files of the page', () => {
+      document.body.replaceChildren(picture());
+      let settled = false;
+      picturesComplete(document, 300).subscribe(() => (settled = true));
+      const style = document.body.appendChild(document.createElement('link'));
+      style.dispatchEvent(new Event('load'));
+      vi.advanceTimersByTime(1000);
+      expect(settled).toBe(false);
+    });
   });
 });

@@ -11,6 +11,7 @@ import {
   take,
   timer,
   filter,
+  NEVER,
   map,
   startWith,
   asyncScheduler,
@@ -75,18 +76,51 @@ export function isPending(
   return box.bottom > 0 && box.right > 0 && box.top < viewport.height && box.left < viewport.width;
 }
 
-/** Emits when no picture of the document is pending, checking again as each one ends. */
-export function picturesComplete(doc: Document): Observable<void> {
+/**
+ * How long no picture may have ended before the screen counts as settled. The browser
+ * also fetches lazy pictures near the viewport (beside it, in a strip), and nothing
+ * tells which of those are on their way: a pause in their arrivals does.
+ */
+export const PICTURES_QUIET_MS = 300;
+
+/** Emits as the page's content changes: elements added or removed, pictures' addresses set. */
+function contentChanges(doc: Document): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const observer = new MutationObserver(() => subscriber.next());
+    observer.observe(doc.documentElement, {
+      childList: true,
+      subtree: true,
+      attributeFilter: ['src'],
+    });
+    return () => observer.disconnect();
+  });
+}
+
+/**
+ * Emits when no picture of the document is pending, and neither has one ended nor has
+ * the page's content changed for `quietMs`: the screen is drawn and its pictures are in.
+ */
+export function picturesComplete(
+  doc: Document,
+  quietMs = PICTURES_QUIET_MS,
+  scheduler: SchedulerLike = asyncScheduler,
+): Observable<void> {
   const view = doc.defaultView;
   const viewport = { width: view?.innerWidth ?? 0, height: view?.innerHeight ?? 0 };
+  const isPicture = (event: Event): boolean =>
+    (event.target as Element | null)?.localName === 'img';
   // Load and error events do not bubble; the document sees them while they are captured.
   const ended = merge(
     fromEvent(doc, 'load', { capture: true }),
     fromEvent(doc, 'error', { capture: true }),
-  );
-  return ended.pipe(
+  ).pipe(filter(isPicture));
+  return merge(ended, contentChanges(doc)).pipe(
     startWith(undefined),
-    filter(() => !Array.from(doc.images).some((image) => isPending(image, viewport))),
+    switchMap(() =>
+      Array.from(doc.images).some((image) => isPending(image, viewport))
+        ? NEVER
+        : timer(quietMs, scheduler),
+    ),
     take(1),
     map(() => undefined),
   );
