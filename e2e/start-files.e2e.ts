@@ -132,7 +132,7 @@ for (const [path, shown] of starts) {
     if (path === '/app/highlights') {
       // Angular's chunk optimizer merges esbuild's many small chunks; without it (an
       // environment switch, scripts/build/ng-build.mjs) this start ran some 25 scripts.
-      expect(requested.length).toBeLessThanOrEqual(12);
+      expect(requested.length).toBeLessThanOrEqual(14);
     }
   });
 }

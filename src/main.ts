@@ -16,9 +16,17 @@ if (BUILD_CONFIG.production) {
   enableProdMode();
 }
 
-// Evaluating the scripts and starting the app are two tasks, not one long one: the
-// browser can paint the start page's shell and answer input in between.
-setTimeout(() => {
+// The start page's Trusted Types policy sanitizes markup once the sanitizer is in; the
+// app's first screen already writes some (the UI kit's icons). Fetched beside this
+// script from the start. Evaluating the scripts and starting the app are then two
+// tasks, not one long one: the browser can paint the start page's shell and answer
+// input in between.
+void import('./start/markup-sanitizer').then(({ installSanitizer }) => {
+  installSanitizer();
+  setTimeout(start);
+});
+
+function start(): void {
   platformBrowser()
     .bootstrapModule(AppModule)
     .then((module) => {
@@ -36,4 +44,4 @@ setTimeout(() => {
       }
     })
     .catch((error: unknown) => console.error(error));
-});
+}

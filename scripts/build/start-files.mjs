@@ -74,7 +74,11 @@ export function startFiles(stats) {
     outputs,
     chunksHolding(outputs, (source) => source === 'src/main.ts'),
   ).sort((a, b) => Number(b.startsWith('main-')) - Number(a.startsWith('main-')));
-  const loaded = new Set(initial);
+  const sanitizer = staticClosure(
+    outputs,
+    chunksHolding(outputs, (source) => source === 'src/start/markup-sanitizer.ts'),
+  ).filter((chunk) => !initial.includes(chunk));
+  const loaded = new Set([...initial, ...sanitizer]);
   const modules = {};
   for (const source of Object.keys(stats.inputs)) {
     // Feature modules, not their routing modules (held in the same chunks).
@@ -89,7 +93,13 @@ export function startFiles(stats) {
     outputs,
     chunksHolding(outputs, (source) => /^node_modules\/(hls\.js|plyr)\//.test(source)),
   ).filter((chunk) => !loaded.has(chunk));
-  return { initial, modules, player, prefetch: prefetchFiles(outputs, initial, modules) };
+  return {
+    initial,
+    sanitizer,
+    modules,
+    player,
+    prefetch: prefetchFiles(outputs, [...initial, ...sanitizer], modules),
+  };
 }
 
 /**
@@ -130,5 +140,7 @@ function prefetchFiles(outputs, initial, modules) {
 
 /** Every script a start on some address may run: the initial files and the screens'. */
 export function startableFiles(files) {
-  return [...new Set([...files.initial, ...Object.values(files.modules).flat()])];
+  return [
+    ...new Set([...files.initial, ...files.sanitizer, ...Object.values(files.modules).flat()]),
+  ];
 }

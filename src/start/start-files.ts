@@ -5,6 +5,8 @@
 export interface StartFiles {
   /** The main script first, then every file it imports statically. */
   readonly initial: readonly string[];
+  /** The markup sanitizer, which the main script awaits before it starts the app. */
+  readonly sanitizer: readonly string[];
   /**
    * For each lazily loaded feature module under src/app (e.g. "live/live"), the chunks
    * it runs with beyond the initial ones, the UI kit's parts its elements import as

@@ -3,6 +3,7 @@ import { startModules } from './start-modules';
 
 const FILES: StartFiles = {
   initial: ['main.js', 'polyfills.js'],
+  sanitizer: ['purify.js'],
   modules: {
     'navigation/navigation': ['shell.js', 'kit.js'],
     'highlights/highlights': ['highlights.js', 'kit.js'],
@@ -17,7 +18,7 @@ const FILES: StartFiles = {
 };
 
 describe('startModules', () => {
-  const shell = ['main.js', 'polyfills.js', 'shell.js', 'kit.js'];
+  const shell = ['main.js', 'polyfills.js', 'purify.js', 'shell.js', 'kit.js'];
   it.each([
     ['/', [...shell, 'highlights.js']],
     ['/app/highlights', [...shell, 'highlights.js']],

@@ -42,7 +42,8 @@ export function playsAtOnce(path: string): boolean {
  * main script imports, then the shell's and the first screen's lazily loaded chunks
  * once the router asks for them; on a mobile network every level costs a round trip.
  * The start names them all, in this order: the main script first (the largest, and
- * over HTTP/1.1 the chunks asked for before it held it back), the tab shell, the tab
+ * over HTTP/1.1 the chunks asked for before it held it back), the markup sanitizer
+ * (the app starts once it is in), the tab shell, the tab
  * the address opens (unknown addresses open the highlights), the screens below it the
  * address names, then on a playing address the player's libraries at low priority.
  */
@@ -52,6 +53,7 @@ export function startModules(path: string, files: StartFiles): ModuleHint[] {
   const moduleFiles = (module: string): readonly string[] => files.modules[module] ?? [];
   const first = [
     ...files.initial,
+    ...files.sanitizer,
     ...moduleFiles('navigation/navigation'),
     ...moduleFiles(`${name}/${name}`),
     ...DEEPER_SCREENS.filter(([address]) => address.test(path)).flatMap(([, module]) =>

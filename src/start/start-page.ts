@@ -2,16 +2,17 @@
 // ahead of every other script, where Angular's automatic policy hashes it. It makes the
 // Trusted Types default policy, then asks for what the first screen needs while the
 // bundles load.
-import DOMPurify from 'dompurify';
-
 import { START_LATEST_MEDIA } from '../app/content/content-queries';
 import { OUTBOUND } from '../app/outbound';
 import { readStartFiles } from './start-files';
 import { startModules } from './start-modules';
 import { firstPictures, isHome, latestMediaAddress, startRequests } from './start-requests';
-import { installDefaultPolicy, PolicyFactory } from './trusted-types';
+import { installDefaultPolicy, PolicyFactory, SANITIZER_SLOT } from './trusted-types';
 
-installDefaultPolicy(window as { trustedTypes?: PolicyFactory }, DOMPurify);
+const handIn = installDefaultPolicy(window as { trustedTypes?: PolicyFactory });
+if (handIn) {
+  Object.defineProperty(window, SANITIZER_SLOT, { value: handIn, configurable: true });
+}
 
 const settings = {
   serverUrl: MERIVO_SERVER_URL,

@@ -1,7 +1,8 @@
 import DOMPurify from 'dompurify';
 import { arrowBackSharp, closeCircle, logoVimeo, searchOutline } from 'ionicons/icons';
 
-import { installDefaultPolicy, isOwnScript, PolicyRules, sanitizeMarkup } from './trusted-types';
+import { installSanitizer, sanitizeMarkup } from './markup-sanitizer';
+import { installDefaultPolicy, isOwnScript, PolicyRules, SANITIZER_SLOT } from './trusted-types';
 
 /** What in a piece of markup could run, fetch, navigate or restyle, once in a page. */
 function activeParts(markup: string): string[] {
@@ -124,26 +125,36 @@ describe('the default policy markup', () => {
   });
 });
 
-describe('installDefaultPolicy', () => {
-  function installed(): { name: string; rules: PolicyRules }[] {
+describe('the default policy', () => {
+  function installed(): {
+    name: string;
+    rules: PolicyRules;
+    handIn: ReturnType<typeof installDefaultPolicy>;
+  }[] {
     const made: { name: string; rules: PolicyRules }[] = [];
-    installDefaultPolicy(
-      { trustedTypes: { createPolicy: (name, rules) => made.push({ name, rules }) } },
-      DOMPurify,
-    );
-    return made;
+    const handIn = installDefaultPolicy({
+      trustedTypes: { createPolicy: (name, rules) => made.push({ name, rules }) },
+    });
+    return made.map((policy) => ({ ...policy, handIn }));
   }
 
-  it('makes the default policy, which sanitizes markup', () => {
+  it('refuses markup until the sanitizer is in, then sanitizes it', () => {
     const [policy] = installed();
     expect(policy?.name).toBe('default');
-    expect(String(policy?.rules.createHTML('<svg/onload=alert(1)><path d="M0 0"/></svg>'))).toBe(
-      '<svg><path d="M0 0"></path></svg>',
-    );
+    const markup = '<svg/onload=alert(1)><path d="M0 0"/></svg>';
+    expect(policy?.rules.createHTML(markup)).toBeNull();
+    const win: Record<string, unknown> = { [SANITIZER_SLOT]: policy?.handIn };
+    installSanitizer(win);
+    expect(String(policy?.rules.createHTML(markup))).toBe('<svg><path d="M0 0"></path></svg>');
+    // Taken once: nothing else can hand in a sanitizer of its own afterwards.
+    expect(SANITIZER_SLOT in win).toBe(false);
+    policy?.handIn?.((html) => html);
+    expect(String(policy?.rules.createHTML(markup))).toBe('<svg><path d="M0 0"></path></svg>');
   });
 
-  it('makes none where the browser has no Trusted Types', () => {
-    expect(() => installDefaultPolicy({}, DOMPurify)).not.toThrow();
+  it('is not made where the browser has no Trusted Types', () => {
+    expect(installDefaultPolicy({})).toBeUndefined();
+    expect(() => installSanitizer({})).not.toThrow();
   });
 
   it.each([
