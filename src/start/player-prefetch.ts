@@ -1,20 +1,20 @@
 import {
   animationFrameScheduler,
+  asyncScheduler,
   defer,
+  filter,
   fromEvent,
+  map,
   merge,
+  NEVER,
   Observable,
   of,
   race,
   SchedulerLike,
+  startWith,
   switchMap,
   take,
   timer,
-  filter,
-  NEVER,
-  map,
-  startWith,
-  asyncScheduler,
 } from 'rxjs';
 
 /** The longest the prefetch waits after the page's `load` for the first screen to settle. */
