@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
 import { expect, test } from './fixtures';
 
 test('the start page and the server carry the same strict policy', async ({ request }) => {
@@ -28,4 +31,32 @@ test('the policy goes with the documents and the offline worker, not with every 
   expect(await headerOf('/app/search/videos/42')).toBe(policy);
   expect(await headerOf(`/${bundle}`)).toBeUndefined();
   expect(await headerOf('/manifest.json')).toBeUndefined();
+});
+
+test('nginx gets the same header policy, as one directive beside the served folder', async ({
+  request,
+}) => {
+  const header = (await request.get('/app/highlights')).headers()['content-security-policy'];
+  const dist = resolve(process.env['MERIVO_DIST'] ?? 'www/browser');
+  expect(readFileSync(join(dist, '..', 'csp.conf'), 'utf8')).toBe(
+    `add_header Content-Security-Policy "${header}" always;\n`,
+  );
+  // WebKit rejects the directive, and the manifest falls back to default-src anyway.
+  expect(header).not.toContain('manifest-src');
+});
+
+test('markup that reaches an HTML sink is sanitized; the app draws its icons', async ({ page }) => {
+  await page.goto('/app/contact');
+  await expect(page.locator('app-contact ion-icon svg path').first()).toBeAttached();
+  const written = await page.evaluate(() => {
+    const host = document.createElement('div');
+    const sink = host as unknown as { innerHTML: string };
+    sink.innerHTML =
+      '<svg><img/src="x"/onerror=alert(1)><path d="M0 0"/></svg>' +
+      '<svg><meta http-equiv="refresh" content="0;url=https://evil.example"></svg>' +
+      '<div style="background:url(javascript:x)">x</div>';
+    return host.innerHTML;
+  });
+  expect(written).toContain('<svg');
+  expect(written).not.toMatch(/<(img|meta|div)|onerror|style|javascript/);
 });

@@ -37,11 +37,49 @@ test('the scripts a start runs ask to be compiled while they download; the playe
   }
 
   // The player's libraries run only when a video plays, and then only in part. They are
-  // fetched once the page is idle after loading.
+  // fetched once the first screen has settled: after its largest paint, and after the
+  // pictures it had asked for have arrived.
   await expect
     .poll(async () => (await named(page, 'link[rel="prefetch"]', 'href')).length)
     .toBeGreaterThan(0);
-  const prefetched = await code(await named(page, 'link[rel="prefetch"]', 'href'));
+  const hrefs = await named(page, 'link[rel="prefetch"]', 'href');
+  const order = await page.evaluate(async (files) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    await new Promise((done) => setTimeout(done, 500));
+    const prefetchStart = Math.min(
+      ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.initiatorType === 'link' && files.includes(entry.name))
+        .map((entry) => entry.startTime),
+    );
+    // The screen's pictures and their preloads; not the tab's icon, which the browser
+    // asks for on its own.
+    const pictures = entries.filter(
+      (entry) =>
+        ['img', 'link'].includes(entry.initiatorType) &&
+        /\.(webp|avif|jpe?g|png)$/.test(new URL(entry.name).pathname) &&
+        entry.startTime < prefetchStart,
+    );
+    const paints = await new Promise<PerformanceEntryList>((found) =>
+      new PerformanceObserver((list) => found(list.getEntries())).observe({
+        type: 'largest-contentful-paint',
+        buffered: true,
+      }),
+    );
+    return {
+      late: pictures
+        .filter((entry) => entry.responseEnd > prefetchStart)
+        .map(
+          (entry) => `${entry.name} ${entry.initiatorType} ${entry.startTime} ${entry.responseEnd}`,
+        ),
+      prefetchStart,
+      pictures: pictures.length,
+      largestPaint: Math.max(...paints.map((entry) => entry.startTime)),
+    };
+  }, hrefs);
+  expect(order.pictures).toBeGreaterThan(2);
+  expect(order.late).toEqual([]);
+  expect(order.prefetchStart).toBeGreaterThan(order.largestPaint);
+  const prefetched = await code(hrefs);
   // hls.js's event names and Plyr's set-up message: each library holds its own.
   for (const marker of ['hlsManifestLoading', 'Setup failed: no suitable element passed']) {
     const holders = prefetched.filter((text) => text.includes(marker));
@@ -91,5 +129,10 @@ for (const [path, shown] of starts) {
     ];
     expect(requested.length).toBeGreaterThan(3);
     expect(requested.filter((url) => !started.includes(url))).toEqual([]);
+    if (path === '/app/highlights') {
+      // Angular's chunk optimizer merges esbuild's many small chunks; without it (an
+      // environment switch, scripts/build/ng-build.mjs) this start ran some 25 scripts.
+      expect(requested.length).toBeLessThanOrEqual(14);
+    }
   });
 }

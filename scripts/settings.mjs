@@ -71,15 +71,16 @@ export function remoteOrigins(settings) {
 }
 
 /**
- * Trusted Types policies the bundle may create: Angular's sanitiser and bundler
- * policies, and the page's own `default` policy (src/index.html) that lets the icon
- * and player SVG through.
+ * Trusted Types policies the app may create: Angular's sanitiser and bundler policies,
+ * the start page's `default` policy (src/start/trusted-types.ts), and DOMPurify's own,
+ * with which that policy parses the markup it sanitizes.
  */
-export const TRUSTED_TYPES_POLICIES = ['angular', 'angular#bundler', 'default'];
+export const TRUSTED_TYPES_POLICIES = ['angular', 'angular#bundler', 'default', 'dompurify'];
 
 /**
  * The content security policy of the built app. `scriptHashes` are the hashes of the
  * inline scripts of index.html; every other script is loaded by them ('strict-dynamic').
+ * The manifest falls back to `default-src 'self'` (WebKit rejects `manifest-src`).
  * Styles stay 'unsafe-inline': the UI kit and the player set inline styles, and the
  * build inlines the critical CSS. `media-src` takes `data:` for the empty WebVTT
  * (`data:,WEBVTT`) that hls.js gives each text track it makes. `frame-ancestors` only
@@ -97,7 +98,6 @@ export function contentSecurityPolicy(settings, scriptHashes, { header = false }
     `connect-src 'self' ${remote}`,
     `font-src 'self' data:`,
     `worker-src 'self'`,
-    `manifest-src 'self'`,
     `object-src 'none'`,
     `base-uri 'self'`,
     `form-action 'self'`,

@@ -1,17 +1,47 @@
-import { enableProdMode } from '@angular/core';
+import { ApplicationRef, enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
+import { from } from 'rxjs';
 
 import { BUILD_CONFIG } from './app/app.config';
 import { AppModule } from './app/app.module';
+import {
+  firstScreenSettled,
+  pageLoaded,
+  picturesComplete,
+  prefetch,
+} from './start/player-prefetch';
+import { readStartFiles } from './start/start-files';
 
 if (BUILD_CONFIG.production) {
   enableProdMode();
 }
 
-// Evaluating the scripts and starting the app are two tasks, not one long one: the
-// browser can paint the start page's shell and answer input in between.
-setTimeout(() => {
+// The start page's Trusted Types policy sanitizes markup once the sanitizer is in; the
+// app's first screen already writes some (the UI kit's icons). Fetched beside this
+// script from the start. Evaluating the scripts and starting the app are then two
+// tasks, not one long one: the browser can paint the start page's shell and answer
+// input in between.
+void import('./start/markup-sanitizer').then(({ installSanitizer }) => {
+  installSanitizer();
+  setTimeout(start);
+});
+
+function start(): void {
   platformBrowser()
     .bootstrapModule(AppModule)
+    .then((module) => {
+      // Playing is what most visits come for, and the player's libraries are the largest
+      // part of the app: they are fetched into the HTTP cache, so that a tap on a video
+      // finds them there. Not before the first screen has settled: fetched beside its
+      // pictures they held back its largest paint.
+      const files = readStartFiles(document);
+      if (files) {
+        firstScreenSettled(
+          pageLoaded(window),
+          from(module.injector.get(ApplicationRef).whenStable()),
+          picturesComplete(document),
+        ).subscribe(() => prefetch(document, files.prefetch));
+      }
+    })
     .catch((error: unknown) => console.error(error));
-});
+}

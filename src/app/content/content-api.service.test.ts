@@ -7,7 +7,8 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { AppConfig } from '../app.config';
 import { ErrorLog } from '../core/error-log.service';
 import { RecordingErrorLog, TEST_CONFIG } from '../../testing/content-fixtures';
-import { ContentApiService, MAX_QUERY_LENGTH, START_LATEST_MEDIA } from './content-api.service';
+import { ContentApiService, MAX_QUERY_LENGTH } from './content-api.service';
+import { START_LATEST_MEDIA } from './content-queries';
 
 const API = TEST_CONFIG.serverUrl;
 const PLATFORM = TEST_CONFIG.platform;

@@ -4,6 +4,7 @@ import { catchError, from, map, Observable, throwError } from 'rxjs';
 
 import { AppConfig } from '../app.config';
 import { ErrorLog } from '../core/error-log.service';
+import { categoryMediaQuery, START_LATEST_MEDIA, videosByIdsQuery } from './content-queries';
 import { Category, hasUsableId, Video } from './records';
 
 export interface CategoryMediaPage {
@@ -72,13 +73,6 @@ const QUERY_KEY = '_jsonquery';
 /** Page size of the category media request made by the loading effects. */
 export const WHOLE_CATEGORY_LIMIT = 100000;
 
-/**
- * Where the start page leaves its download of the latest media, on a start on the home
- * screen (scripts/build.mjs): it reads the answer to preload the first cards' pictures
- * while the scripts load, and the app takes the answer from there.
- */
-export const START_LATEST_MEDIA = 'merivoLatestMedia';
-
 /** The start page's download, handed out once; later callers ask the API. */
 function takeStartDownload(): Promise<unknown> | undefined {
   const holder = globalThis as { [START_LATEST_MEDIA]?: Promise<unknown> };
@@ -121,8 +115,8 @@ export class ContentApiService {
   /**
    * The records of these ids, sent in order with repeats, in one request (lists too
    * long for one address go through `videoIdPieces` first). The start page asks for a
-   * video page's record in this same form (scripts/build.mjs), so that this request
-   * finds the answer there: keep the two alike.
+   * video page's record with the same query (src/start), so that this request finds
+   * the answer there.
    */
   videosByIds(ids: readonly string[]): Observable<Video[]> {
     return this.http
@@ -146,18 +140,12 @@ export class ContentApiService {
   }
 
   private videosQuery(ids: readonly string[]): object {
-    return { platform: this.config.platform, id: { $in: ids } };
+    return videosByIdsQuery(this.config.platform, ids);
   }
 
   /** One page of a category's media ids, newest first. */
   categoryMedia(id: string, skip: number, limit: number): Observable<CategoryMediaPage> {
-    const query = {
-      id,
-      platform: this.config.platform,
-      $sort: { createdAt: -1 },
-      $skip: skip,
-      $limit: limit,
-    };
+    const query = categoryMediaQuery(this.config.platform, id, skip, limit);
     return this.http
       .get<unknown>(`${this.config.serverUrl}/categories/media`, {
         params: this.queryParams(query),

@@ -16,6 +16,7 @@ import {
 
 import { AddCategory } from '../../../content/category.actions';
 import { ContentApiService } from '../../../content/content-api.service';
+import { PREACHER_PAGE_SIZE } from '../../../content/content-queries';
 import {
   Category,
   descriptionOf,
@@ -30,12 +31,8 @@ import { ErrorLog } from '../../../core/error-log.service';
 import { videosOfCategory } from '../../../content/show.lists';
 import { preacherOf } from './preacher-race';
 
-/**
- * Media ids asked for per page; the grid grows by a page at each scroll to the end. The
- * start page asks for the first page in the same form (scripts/build.mjs): keep the two
- * alike.
- */
-const PAGE_SIZE = 1000;
+/** Media ids asked for per page; the grid grows by a page at each scroll to the end. */
+const PAGE_SIZE = PREACHER_PAGE_SIZE;
 
 /** How long the pull-to-refresh spinner stays; nothing is reloaded. */
 const REFRESH_MS = 2000;

@@ -1,0 +1,75 @@
+import DOMPurify, { Config, DOMPurify as Purifier } from 'dompurify';
+
+import { SANITIZER_SLOT, Sanitize } from './trusted-types';
+
+/**
+ * What markup may reach an HTML sink: the SVG of the app's own icons (the UI kit's icon
+ * set, the contact screen's icons, the player's sprite). DOMPurify's SVG profile, less
+ * the elements and attributes none of them draws with: links, styles, pictures, text,
+ * fonts, filters and animation, so that nothing in that markup can fetch, navigate or
+ * restyle the page.
+ */
+export const SVG_MARKUP: Config & { RETURN_TRUSTED_TYPE: true } = Object.freeze({
+  USE_PROFILES: { svg: true },
+  FORBID_TAGS: [
+    'a',
+    'altglyph',
+    'altglyphdef',
+    'altglyphitem',
+    'animatecolor',
+    'animatemotion',
+    'animatetransform',
+    'filter',
+    'font',
+    'glyph',
+    'glyphref',
+    'hkern',
+    'image',
+    'marker',
+    'mpath',
+    'pattern',
+    'style',
+    'switch',
+    'text',
+    'textpath',
+    'tref',
+    'tspan',
+    'view',
+    'vkern',
+  ],
+  FORBID_ATTR: [
+    'href',
+    'xlink:href',
+    'style',
+    'filter',
+    'clip-path',
+    'marker-end',
+    'marker-mid',
+    'marker-start',
+  ],
+  ALLOW_DATA_ATTR: false,
+  RETURN_TRUSTED_TYPE: true,
+});
+
+export function sanitizeMarkup(purify: Purifier, html: string) {
+  return purify.sanitize(html, SVG_MARKUP);
+}
+
+/**
+ * Hands DOMPurify to the start page's default policy, which refuses markup until then.
+ * A chunk of its own (11 kB compressed), fetched beside the main script and awaited
+ * before the app starts: inlined in the start page it took the page past the first
+ * round trip's worth of bytes (FCP 1.29 → 1.45 s), and in the main script past the
+ * initial bundle's 130 kB.
+ */
+export function installSanitizer(win: object = window): void {
+  const handIn: unknown = Reflect.get(win, SANITIZER_SLOT);
+  Reflect.deleteProperty(win, SANITIZER_SLOT);
+  if (typeof handIn !== 'function' || !DOMPurify.isSupported) {
+    return;
+  }
+  // Sanitizing once makes DOMPurify create its own policy ("dompurify", with which it
+  // parses the markup) now, before any later script could take that name.
+  sanitizeMarkup(DOMPurify, '');
+  (handIn as (sanitize: Sanitize) => void)((html) => sanitizeMarkup(DOMPurify, html));
+}

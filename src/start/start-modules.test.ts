@@ -1,0 +1,47 @@
+import { StartFiles } from './start-files';
+import { startModules } from './start-modules';
+
+const FILES: StartFiles = {
+  initial: ['main.js', 'polyfills.js'],
+  sanitizer: ['purify.js'],
+  modules: {
+    'navigation/navigation': ['shell.js', 'kit.js'],
+    'highlights/highlights': ['highlights.js', 'kit.js'],
+    'search/search': ['search.js'],
+    'live/live': ['live.js'],
+    'highlights/preachers/preacher': ['preachers.js'],
+    'highlights/preachers/preacher-details/preacher-details': ['preacher.js'],
+    'video/videos': ['video.js', 'kit.js'],
+  },
+  player: ['hls.js', 'plyr.js'],
+  prefetch: [],
+};
+
+describe('startModules', () => {
+  const shell = ['main.js', 'polyfills.js', 'purify.js', 'shell.js', 'kit.js'];
+  it.each([
+    ['/', [...shell, 'highlights.js']],
+    ['/app/highlights', [...shell, 'highlights.js']],
+    ['/app/navigation', [...shell, 'highlights.js']],
+    ['/app/unknown/x', [...shell, 'highlights.js']],
+    ['/app/search', [...shell, 'search.js']],
+    ['/app/highlights/preachers', [...shell, 'highlights.js', 'preachers.js']],
+    ['/app/highlights/preachers/pr-01', [...shell, 'highlights.js', 'preachers.js', 'preacher.js']],
+    ['/app/search/videos/v-1', [...shell, 'search.js', 'video.js', 'hls.js', 'plyr.js']],
+    ['/app/live', [...shell, 'live.js', 'hls.js', 'plyr.js']],
+  ])('a start on %s names %j, once each, the main script first', (path, expected) => {
+    expect(startModules(path, FILES).map(({ href }) => href)).toEqual(expected);
+  });
+
+  it('asks for the player at low priority, behind the screen', () => {
+    expect(startModules('/app/live', FILES).filter(({ low }) => low)).toEqual([
+      { href: 'hls.js', low: true },
+      { href: 'plyr.js', low: true },
+    ]);
+    expect(startModules('/app/highlights', FILES).some(({ low }) => low)).toBe(false);
+  });
+
+  it('names what it knows when the build left a screen out', () => {
+    expect(startModules('/app/contact', FILES).map(({ href }) => href)).toEqual(shell);
+  });
+});

@@ -1,0 +1,73 @@
+import type { StartFiles } from './start-files';
+
+/** The tabs, each a feature module `<tab>/<tab>` under src/app. */
+const TABS = ['highlights', 'search', 'live', 'contact', 'about'];
+
+/**
+ * The screens below a tab that an address opens directly (a shared link, a reload),
+ * each a lazily loaded module under src/app. `e2e/start-files.e2e.ts` starts on each
+ * kind of address and fails on a chunk left out.
+ */
+const DEEPER_SCREENS: readonly (readonly [RegExp, string])[] = [
+  [/^\/app\/highlights\/preachers(\/|$)/, 'highlights/preachers/preacher'],
+  [
+    /^\/app\/highlights\/preachers\/[^/]+/,
+    'highlights/preachers/preacher-details/preacher-details',
+  ],
+  [/^\/app\/(highlights|search)\/shows\//, 'highlights/shows/shows'],
+  [/^\/app\/(highlights|search)\/shows\/show\//, 'highlights/shows/show-details/show-details'],
+  [/^\/app\/(highlights|search)\/shows\/list\//, 'highlights/shows/show-list/show-list'],
+  [/^\/app\/(highlights|search)\/videos\//, 'video/videos'],
+];
+
+/**
+ * The addresses whose screen plays at once: the live tab and a video's page. A start
+ * there names the player's libraries too, which the player would otherwise ask for
+ * only once the main script and the screen's chunk had run.
+ */
+const PLAYING_ADDRESSES = /^\/app\/(live(\/|$)|(highlights|search)\/videos\/)/;
+
+export interface ModuleHint {
+  readonly href: string;
+  /** Asked for after the rest: the player's libraries, behind the screen's own files. */
+  readonly low: boolean;
+}
+
+export function playsAtOnce(path: string): boolean {
+  return PLAYING_ADDRESSES.test(path);
+}
+
+/**
+ * Without hints the browser finds the start-up scripts level by level: the files the
+ * main script imports, then the shell's and the first screen's lazily loaded chunks
+ * once the router asks for them; on a mobile network every level costs a round trip.
+ * The start names them all, in this order: the main script first (the largest, and
+ * over HTTP/1.1 the chunks asked for before it held it back), the markup sanitizer
+ * (the app starts once it is in), the tab shell, the tab
+ * the address opens (unknown addresses open the highlights), the screens below it the
+ * address names, then on a playing address the player's libraries at low priority.
+ */
+export function startModules(path: string, files: StartFiles): ModuleHint[] {
+  const tab = /^\/app\/([^/]+)/.exec(path)?.[1];
+  const name = tab && TABS.includes(tab) ? tab : 'highlights';
+  const moduleFiles = (module: string): readonly string[] => files.modules[module] ?? [];
+  const first = [
+    ...files.initial,
+    ...files.sanitizer,
+    ...moduleFiles('navigation/navigation'),
+    ...moduleFiles(`${name}/${name}`),
+    ...DEEPER_SCREENS.filter(([address]) => address.test(path)).flatMap(([, module]) =>
+      moduleFiles(module),
+    ),
+  ];
+  const later = playsAtOnce(path) ? files.player : [];
+  const seen = new Set<string>();
+  const hints: ModuleHint[] = [];
+  for (const [index, href] of [...first, ...later].entries()) {
+    if (!seen.has(href)) {
+      seen.add(href);
+      hints.push({ href, low: index >= first.length });
+    }
+  }
+  return hints;
+}
