@@ -8,3 +8,4 @@ export interface LocalNginx {
 }
 export declare function preparePrefix(build: string, port: number): string;
 export declare function startNginx(options: { build: string; port: number }): Promise<LocalNginx>;
+export declare function freePort(): Promise<number>;

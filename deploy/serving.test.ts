@@ -7,7 +7,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildAppServer } from '../server/app-server';
-import { startNginx } from './nginx-local.mjs';
+import { freePort, startNginx } from './nginx-local.mjs';
 import { CACHE_FOR_GOOD } from './rules.mjs';
 
 interface Answer {
@@ -112,16 +112,6 @@ const servers: [string, (build: string) => Promise<Served>][] = [
     },
   ],
 ];
-
-async function freePort(): Promise<number> {
-  const { createServer } = await import('node:net');
-  return new Promise((done) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => done(port));
-    });
-  });
-}
 
 type Expected = Record<string, string | RegExp | undefined>;
 

@@ -1,7 +1,8 @@
 // `npm start`: production build, then the app and the sample server together.
 // `npm run dev` (--dev): the sample server and `ng serve` with live reload.
-// SIGTERM or SIGINT stops both; the servers also stop when this process ends otherwise
-// (they watch its IPC channel, which closes with it).
+// SIGTERM or SIGINT stops both, and so does the end of the process that started this one;
+// the servers also stop when this process ends otherwise (they watch its IPC channel,
+// which closes with it).
 import { spawn, spawnSync } from 'node:child_process';
 
 import { APP_PORT, defineFlags, readSettings } from './settings.mjs';
@@ -33,6 +34,17 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
     stopAll(signal);
   });
 }
+
+// `npm start` runs this under a shell, and npm passes a stop on to the shell only, which
+// dies without passing it further. Left alone, this process is handed to another parent:
+// then it stops too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) {
+    stopped = true;
+    stopAll();
+  }
+}, 500).unref();
 
 /** Runs `args` with node; when one child ends, the others are stopped and so is this. */
 function start(args, options) {
