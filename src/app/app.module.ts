@@ -18,6 +18,7 @@ import { CategoryEffects } from './content/category.effects';
 import { CONTENT_REDUCERS } from './content/reducers';
 import { VideoEffects } from './content/video.effects';
 import { ROOT_ROUTES } from './navigation/root-routes';
+import { provideAppUpdate } from './core/app-update';
 import { provideManifestLink, startUpSettled } from './core/start-up';
 import { RouterOutletControl } from './shared/ui-controls';
 import { provideUiKit } from './core/ui-kit';
@@ -50,6 +51,7 @@ const startUpOver = startUpSettled().pipe(shareReplay(1));
       enabled: true,
       registrationStrategy: () => startUpOver,
     }),
+    provideAppUpdate(),
   ],
   bootstrap: [AppComponent],
   // ion-app, the kit's plain element of the page frame.
