@@ -7,7 +7,6 @@ import { existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'nod
 import { tmpdir, userInfo } from 'node:os';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { INCLUDE_DIR, writeRelease } from './nginx.mjs';
 
@@ -140,7 +139,8 @@ async function main(argv) {
   process.once('SIGINT', stop);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+// Run as a script, not imported (the tests import it).
+if (process.argv[1] && resolve(process.argv[1]) === resolve('deploy', 'nginx-local.mjs')) {
   main(process.argv.slice(2)).catch((error) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

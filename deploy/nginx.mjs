@@ -10,8 +10,7 @@
 // A location that adds a header of its own drops every header of the server's level, so
 // each location includes the one shared table of headers (headers.conf).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 
 import {
   APP_ADDRESS,
@@ -25,9 +24,8 @@ import {
   WORKER_SCRIPT,
 } from './rules.mjs';
 
-const HERE = dirname(fileURLToPath(import.meta.url));
-/** Where the committed copies live: what an administrator reads and copies. */
-export const CONF_DIR = join(HERE, 'nginx');
+/** Where the committed copies live (from the project's root, like every script's paths). */
+export const CONF_DIR = resolve('deploy', 'nginx');
 /** The folder beside nginx.conf that app.conf names its includes in. */
 export const INCLUDE_DIR = 'merivo';
 
@@ -169,7 +167,8 @@ function main(argv) {
   writeFileSync(join(CONF_DIR, 'headers.conf'), headersConf());
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+// Run as a script, not imported (the local nginx and the tests import it).
+if (process.argv[1] && resolve(process.argv[1]) === resolve('deploy', 'nginx.mjs')) {
   try {
     main(process.argv.slice(2));
   } catch (error) {

@@ -20,8 +20,14 @@ const GONE = new TypeError(
   'Failed to fetch dynamically imported module: http://localhost/chunk-ABCD1234.js',
 );
 
-/** A tab: its router, its offline worker, its storage and clock, and what it loaded. */
-function tab({ workerOn = true, storage = new Map<string, string>() } = {}) {
+/** What the tabs of one browser session share: session storage and the clock. */
+function session() {
+  return { storage: new Map<string, string>(), clock: { now: 1_000_000 } };
+}
+
+/** A tab: its router, its offline worker, and what it loaded. */
+function tab({ workerOn = true, shared = session() } = {}) {
+  const { storage, clock } = shared;
   const routerEvents = new Subject<RouterEvent>();
   const versionUpdates = new Subject<VersionEvent>();
   const unrecoverable = new Subject<{ reason: string }>();
@@ -29,7 +35,6 @@ function tab({ workerOn = true, storage = new Map<string, string>() } = {}) {
   const loaded: string[] = [];
   const logged: string[] = [];
   let playing = false;
-  let now = 1_000_000;
   let id = 0;
   const context: UpdateContext = {
     routerEvents,
@@ -47,7 +52,7 @@ function tab({ workerOn = true, storage = new Map<string, string>() } = {}) {
       getItem: (key) => storage.get(key) ?? null,
       setItem: (key, value) => void storage.set(key, value),
     },
-    now: () => now,
+    now: () => clock.now,
     log: (where) => logged.push(where),
   };
   const subscription = watchForUpdates(context);
@@ -63,7 +68,7 @@ function tab({ workerOn = true, storage = new Map<string, string>() } = {}) {
     fail: (url: string, error: unknown = GONE) =>
       routerEvents.next(new NavigationError(++id, url, error)),
     play: (on: boolean) => (playing = on),
-    wait: (ms: number) => (now += ms),
+    wait: (ms: number) => (clock.now += ms),
     check: () => check,
   };
 }
@@ -96,13 +101,17 @@ describe('watchForUpdates', () => {
       expect(page.loaded).toEqual(['/app/search']);
     });
 
-    it('is not reloaded again onto the same address within the guard', () => {
-      const page = tab();
-      page.ready();
-      page.navigate('/app/live');
-      page.navigate('/app/live');
-      expect(page.loaded).toEqual(['/app/live']);
-      expect(page.logged).toEqual(['update']);
+    it('is not loaded again onto the same address within the guard', () => {
+      const shared = session();
+      const first = tab({ shared });
+      first.ready();
+      first.navigate('/app/live');
+      // The reloaded tab still runs the old version, and hears of the new one again.
+      const second = tab({ shared });
+      second.ready();
+      second.navigate('/app/live');
+      expect([first.loaded, second.loaded]).toEqual([['/app/live'], []]);
+      expect(second.logged).toEqual(['update']);
     });
   });
 
@@ -174,32 +183,46 @@ describe('watchForUpdates', () => {
     });
 
     it('is loaded once per address within the guard, across reloads of the tab', async () => {
-      const storage = new Map<string, string>();
-      const first = tab({ workerOn: false, storage });
-      first.fail('/app/about');
+      const shared = session();
+      const tabs = [tab({ workerOn: false, shared })];
+      tabs[0]?.fail('/app/about');
       await settle();
       // The reloaded tab finds the chunk missing again: it stays on the screen it shows.
-      const second = tab({ workerOn: false, storage });
-      second.wait(RELOAD_GUARD_MS - 1);
-      second.fail('/app/about');
-      second.fail('/app/live');
+      tabs.push(tab({ workerOn: false, shared }));
+      tabs[1]?.wait(RELOAD_GUARD_MS - 1);
+      tabs[1]?.fail('/app/about');
       await settle();
-      expect([first.loaded, second.loaded]).toEqual([['/app/about'], ['/app/live']]);
-      expect(second.logged).toEqual(['update']);
-      second.wait(1);
-      second.fail('/app/about');
+      tabs[1]?.fail('/app/live');
       await settle();
-      expect(second.loaded).toEqual(['/app/live', '/app/about']);
+      tabs.push(tab({ workerOn: false, shared }));
+      tabs[2]?.wait(1);
+      tabs[2]?.fail('/app/about');
+      await settle();
+      expect(tabs.map((each) => each.loaded)).toEqual([
+        ['/app/about'],
+        ['/app/live'],
+        ['/app/about'],
+      ]);
+      expect(tabs[1]?.logged).toEqual(['update']);
     });
   });
 
   it('reloads once when the worker cannot serve this version any more', () => {
-    const storage = new Map<string, string>();
-    const first = tab({ storage });
+    const shared = session();
+    const first = tab({ shared });
     first.unrecoverable.next({ reason: 'hash mismatch' });
-    const second = tab({ storage });
+    const second = tab({ shared });
     second.unrecoverable.next({ reason: 'hash mismatch' });
     expect([first.loaded, second.loaded]).toEqual([['(reload)'], []]);
+  });
+
+  it('reloads onto the address a navigation under way goes to, once', async () => {
+    const page = tab();
+    page.navigate('/app/contact');
+    page.unrecoverable.next({ reason: 'chunk gone' });
+    page.fail('/app/contact');
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_WAIT_MS);
+    expect(page.loaded).toEqual(['/app/contact']);
   });
 
   it('stops listening when unsubscribed', () => {

@@ -5,7 +5,14 @@ import {
   provideEnvironmentInitializer,
   DestroyRef,
 } from '@angular/core';
-import { Event as RouterEvent, NavigationError, NavigationStart, Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationStart,
+  Router,
+  Event as RouterEvent,
+} from '@angular/router';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { Observable, Subscription } from 'rxjs';
 
@@ -55,19 +62,27 @@ export interface UpdateContext {
  * - A screen whose chunk fails to load (the build changed under the tab) is loaded afresh
  *   onto the address the viewer asked for, instead of leaving the screen blank; with the
  *   worker on, it is first asked to fetch the new version.
- * - A worker that cannot serve this tab's version any more reloads the tab once.
+ * - A worker that cannot serve this tab's version any more reloads the tab once, onto the
+ *   address a navigation under way goes to.
  * Each reload onto one address happens once within RELOAD_GUARD_MS.
  */
 export function watchForUpdates(context: UpdateContext): Subscription {
   const { worker } = context;
   let ready = false;
+  // The address a navigation under way is going to: the one a reload should land on.
+  let navigatingTo: string | undefined;
+  let leaving = false;
 
   /** Loads `url`, or this page again when there is none, unless done just before. */
   const reloadOnto = (url: string | undefined, why: string): void => {
+    if (leaving) {
+      return;
+    }
     if (!mayReload(context, url ?? '')) {
       context.log('update', new Error(`${why}; not loaded again onto ${url ?? 'this page'}`));
       return;
     }
+    leaving = true;
     if (url === undefined) {
       context.reload();
     } else {
@@ -78,10 +93,19 @@ export function watchForUpdates(context: UpdateContext): Subscription {
   const subscription = new Subscription();
   subscription.add(
     context.routerEvents.subscribe((event) => {
-      if (event instanceof NavigationStart && ready && !context.playing()) {
-        reloadOnto(event.url, 'a new version is ready');
-      } else if (event instanceof NavigationError && isMissingChunk(event.error)) {
+      if (event instanceof NavigationStart) {
+        navigatingTo = event.url;
+        if (ready && !context.playing()) {
+          reloadOnto(event.url, 'a new version is ready');
+        }
+      } else if (event instanceof NavigationEnd || event instanceof NavigationCancel) {
+        navigatingTo = undefined;
+      } else if (event instanceof NavigationError) {
+        navigatingTo = undefined;
         const url = event.url;
+        if (!isMissingChunk(event.error)) {
+          return;
+        }
         if (!worker.isEnabled || ready) {
           reloadOnto(url, 'a screen of this build is gone');
           return;
@@ -110,8 +134,10 @@ export function watchForUpdates(context: UpdateContext): Subscription {
       }),
     );
     subscription.add(
+      // Reported when a file of this version cannot be had: often the chunk of the screen
+      // the viewer just asked for, whose navigation is then still under way.
       worker.unrecoverable.subscribe(({ reason }) =>
-        reloadOnto(undefined, `the offline worker cannot serve this version: ${reason}`),
+        reloadOnto(navigatingTo, `the offline worker cannot serve this version: ${reason}`),
       ),
     );
   }
