@@ -20,6 +20,7 @@ import {
   COMMON_HEADERS,
   CONTENT_HASHED,
   CONTENT_TYPES,
+  FILE_ADDRESS,
   START_PAGE,
   WORKER_SCRIPT,
 } from './rules.mjs';
@@ -115,8 +116,11 @@ ${location(`~ ${pattern(WORKER_SCRIPT)}`, include('headers.conf'), include('csp.
 # (add_header without "always" leaves errors alone).
 ${location(`~ ${pattern(CONTENT_HASHED)}`, include('headers.conf'), cache(CACHE_FOR_GOOD))}
 
-# Everything else is checked again on every load.
-${location('/', include('headers.conf'), cache(CACHE_CHECK))}
+# Other files are checked again on every load; a missing one is a 404.
+${location(`~ ${pattern(FILE_ADDRESS)}`, include('headers.conf'), cache(CACHE_CHECK))}
+
+# Any other address that no file answers opens the app, whose routes send it on.
+${location('/', include('headers.conf'), cache(CACHE_CHECK), 'try_files $uri /index.html;')}
 `;
 }
 

@@ -6,6 +6,7 @@ export declare const CONTENT_HASHED: string;
 export declare const START_PAGE: string;
 export declare const WORKER_SCRIPT: string;
 export declare const APP_ADDRESS: string;
+export declare const FILE_ADDRESS: string;
 export declare const CONTENT_TYPES: Readonly<Record<string, string>>;
 export declare const PRECOMPRESSED: readonly {
   readonly encoding: string;
@@ -20,3 +21,4 @@ export declare const CLIENT_LIMITS: {
 export declare function cacheControlOf(path: string): string;
 export declare function carriesPolicy(path: string): boolean;
 export declare function contentTypeOf(path: string): string | undefined;
+export declare function opensStartPage(path: string): boolean;

@@ -33,8 +33,13 @@ export const CONTENT_HASHED =
 export const START_PAGE = '/index.html';
 export const WORKER_SCRIPT = '^/[A-Za-z0-9_.-]*worker[A-Za-z0-9_.-]*\\.js$';
 
-/** Addresses of the single-page app: each opens the start page, whatever its last segment. */
+/**
+ * Addresses of the single-page app: each opens the start page, whatever its last segment.
+ * Any other address opens it too when no file has it, unless its last segment has an
+ * extension (a file that is missing is a 404); the app's routes send it on.
+ */
 export const APP_ADDRESS = '^/app(?:/|$)';
+export const FILE_ADDRESS = '\\.[A-Za-z0-9]+$';
 
 /** Types the usual tables lack or get wrong; the rest follow the file extension as usual. */
 export const CONTENT_TYPES = {
@@ -62,6 +67,13 @@ export const CLIENT_LIMITS = {
 };
 
 const hashed = new RegExp(CONTENT_HASHED);
+const appAddress = new RegExp(APP_ADDRESS);
+const fileAddress = new RegExp(FILE_ADDRESS);
+
+/** Whether an address that no file answers opens the start page (else: 404). */
+export function opensStartPage(path) {
+  return appAddress.test(path) || !fileAddress.test(path);
+}
 const worker = new RegExp(WORKER_SCRIPT);
 
 /** Cache-Control for a file that exists and is sent (2xx/304): never for an error. */

@@ -254,6 +254,13 @@ const probes: Probe[] = [
     status: 200,
     headers: { 'content-type': 'video/mp2t' },
   },
+  {
+    name: 'an address outside the app that no file answers',
+    path: '/elsewhere/entirely',
+    status: 200,
+    headers: DOCUMENT,
+    startPage: true,
+  },
   { name: 'a missing file', path: '/nothing.txt', status: 404, headers: {} },
 ];
 

@@ -9,6 +9,7 @@ import {
   carriesPolicy,
   COMMON_HEADERS,
   contentTypeOf,
+  opensStartPage,
   PRECOMPRESSED,
 } from '../deploy/rules.mjs';
 import { ClientLimits, limitOptions } from './limits';
@@ -22,7 +23,8 @@ export interface AppServerOptions {
 
 /**
  * Serves the built app by the rules of deploy/rules.mjs, as nginx does with the
- * configuration of deploy/: files as they are, every address under /app the start page.
+ * configuration of deploy/: files as they are, every address under /app the start page,
+ * and so every other address without a file unless it names one (a 404).
  * Headers follow the file actually sent, never the address's text, and the policy is
  * read from the build at each answer that carries it, so a build made while the server
  * runs is served with its own policy.
@@ -78,7 +80,12 @@ export async function buildAppServer({ root, limits }: AppServerOptions): Promis
     }
     return payload;
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
+  app.setNotFoundHandler((request, reply) =>
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    opensStartPage(request.url.split('?')[0] ?? '')
+      ? reply.sendFile('index.html')
+      : reply.code(404).send({ error: 'not found' }),
+  );
   return app;
 }
 
