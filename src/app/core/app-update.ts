@@ -72,10 +72,11 @@ export function watchForUpdates(context: UpdateContext): Subscription {
   // The address a navigation under way is going to: the one a reload should land on.
   let navigatingTo: string | undefined;
   let leaving = false;
+  const subscription = new Subscription();
 
   /** Loads `url`, or this page again when there is none, unless done just before. */
   const reloadOnto = (url: string | undefined, why: string): void => {
-    if (leaving) {
+    if (leaving || subscription.closed) {
       return;
     }
     if (!mayReload(context, url ?? '')) {
@@ -90,7 +91,6 @@ export function watchForUpdates(context: UpdateContext): Subscription {
     }
   };
 
-  const subscription = new Subscription();
   subscription.add(
     context.routerEvents.subscribe((event) => {
       if (event instanceof NavigationStart) {
