@@ -2,8 +2,7 @@ import { Page } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { readSettings } from '../scripts/settings.mjs';
@@ -21,10 +20,11 @@ const NEW_SUBTITLE = `${SUBTITLE} · versión nueva`;
  * change on the contact screen. Made once per tested build, shared by the projects.
  */
 async function secondBuild(): Promise<string> {
+  // Beside the tested build's browser/ folder, so that the next build of it removes this.
   const key = createHash('sha1')
     .update(readFileSync(join(BUILD, 'ngsw.json')))
     .digest('hex');
-  const output = join(tmpdir(), `merivo-second-build-${key.slice(0, 12)}`);
+  const output = join(dirname(BUILD), `second-build-${key.slice(0, 12)}`);
   if (existsSync(join(output, 'browser', 'ngsw.json'))) {
     return output;
   }

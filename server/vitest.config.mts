@@ -10,5 +10,8 @@ export default defineConfig({
     include: ['server/**/*.test.ts', 'deploy/**/*.test.ts'],
     testTimeout: 20_000,
     hookTimeout: 30_000,
+    // Read by scripts/test.mjs for its "N passed, M failed" line, as the unit tests' report.
+    reporters: ['default', 'json'],
+    outputFile: { json: 'test-results/server.json' },
   },
 });
