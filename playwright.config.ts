@@ -1,7 +1,17 @@
 import { defineConfig } from '@playwright/test';
+import { dirname, resolve } from 'node:path';
 
 import { findChromium, MISSING_CHROMIUM } from './scripts/chromium.mjs';
-import { APP_URL, PLATFORM, SAMPLE_API_URL } from './scripts/settings.mjs';
+import { APP_PORT, APP_URL, PLATFORM, SAMPLE_API_URL } from './scripts/settings.mjs';
+
+// The files of the tests of what the web server sends also run against nginx with
+// deploy/'s configuration, serving the same build (MERIVO_DIST's parent holds its csp.conf).
+const NGINX_PORT = Number(process.env['MERIVO_NGINX_PORT'] || APP_PORT + 2);
+const NGINX_URL = `http://localhost:${NGINX_PORT}`;
+const SERVED_BUILD = dirname(resolve(process.env['MERIVO_DIST'] ?? 'www/browser'));
+const SERVED_BY_NGINX = ['security', 'offline', 'start-files', 'updates'].map(
+  (name) => `**/${name}.e2e.ts`,
+);
 
 const chromium = findChromium();
 if (!chromium) {
@@ -37,12 +47,33 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'npx tsx server/main.ts',
-    url: `${SAMPLE_API_URL}/categories?platform=${PLATFORM}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  projects: [
+    { name: 'app server', metadata: { server: 'app server' } },
+    {
+      name: 'nginx',
+      testMatch: SERVED_BY_NGINX,
+      use: { baseURL: NGINX_URL },
+      metadata: { server: 'nginx' },
+    },
+  ],
+  webServer: [
+    {
+      command: 'npx tsx server/main.ts',
+      url: `${SAMPLE_API_URL}/categories?platform=${PLATFORM}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `node deploy/nginx-local.mjs --build "${SERVED_BUILD}" --port ${NGINX_PORT}`,
+      url: `${NGINX_URL}/index.html`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      // Lets nginx-local.mjs stop nginx and remove its folder.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+    },
+  ],
 });

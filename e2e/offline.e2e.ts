@@ -1,15 +1,13 @@
 import { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { buildAppServer } from '../server/app-server';
 import { expect, SAMPLE_URL, test } from './fixtures';
+// Each test serves its own copy of the build (by the project's server), so that it can
+// change the build under a running worker without touching the server the other tests use.
+import { serveCopy } from './served-build';
 
-// Each test serves its own copy of the build, so that it can change the build under
-// a running worker without touching the server the other tests use.
-const BUILD = resolve(process.env['MERIVO_DIST'] ?? 'www/browser');
 const PLAYLIST = `${SAMPLE_URL}/media/hls/vod-1/index.m3u8`;
 
 function fetches(page: Page, url: string): Promise<boolean> {
@@ -25,27 +23,6 @@ function fetches(page: Page, url: string): Promise<boolean> {
 
 test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ timeout: 90_000 });
-
-interface Served {
-  readonly url: string;
-  readonly dir: string;
-  close(): Promise<void>;
-}
-
-async function serveCopy(): Promise<Served> {
-  const dir = mkdtempSync(join(tmpdir(), 'merivo-offline-'));
-  cpSync(BUILD, dir, { recursive: true });
-  const app = await buildAppServer({ root: dir });
-  const url = await app.listen({ host: '127.0.0.1', port: 0 });
-  return {
-    url: url.replace('127.0.0.1', 'localhost'),
-    dir,
-    close: async () => {
-      await app.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 /** Loads the start screen until the offline worker controls the page. */
 async function startControlled(page: Page, url: string): Promise<void> {

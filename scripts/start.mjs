@@ -1,5 +1,8 @@
 // `npm start`: production build, then the app and the sample server together.
 // `npm run dev` (--dev): the sample server and `ng serve` with live reload.
+// SIGTERM or SIGINT stops both, and so does the end of the process that started this one;
+// the servers also stop when this process ends otherwise (they watch its IPC channel,
+// which closes with it).
 import { spawn, spawnSync } from 'node:child_process';
 
 import { APP_PORT, defineFlags, readSettings } from './settings.mjs';
@@ -13,45 +16,72 @@ try {
   process.exit(2);
 }
 
-// Started with node itself (no npx or shell in between), so a stop reaches them.
-const TSX = 'node_modules/tsx/dist/cli.mjs';
+// Started with node itself (no npx, shell or tsx launcher in between), so that a stop
+// reaches the process that listens.
+const SERVERS = ['--import', 'tsx', 'server/main.ts'];
 const NG = 'node_modules/@angular/cli/bin/ng.js';
+const WITH_IPC = { stdio: ['inherit', 'inherit', 'inherit', 'ipc'] };
 const children = [];
-function stopAll() {
-  for (const child of children) child.kill('SIGTERM');
+let stopped = false;
+function stopAll(signal = 'SIGTERM') {
+  for (const child of children) {
+    if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+  }
 }
-process.on('SIGINT', stopAll);
-process.on('SIGTERM', stopAll);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopped = true;
+    stopAll(signal);
+  });
+}
+
+// `npm start` runs this under a shell, and npm passes a stop on to the shell only, which
+// dies without passing it further. Left alone, this process is handed to another parent:
+// then it stops too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) {
+    stopped = true;
+    stopAll();
+  }
+}, 500).unref();
+
+/** Runs `args` with node; when one child ends, the others are stopped and so is this. */
+function start(args, options) {
+  const child = spawn(process.execPath, args, options);
+  children.push(child);
+  child.on('exit', (code) => {
+    if (!stopped && process.exitCode === undefined) process.exitCode = code ?? 1;
+    stopAll();
+  });
+  return child;
+}
 
 if (dev) {
-  children.push(
-    spawn(process.execPath, [TSX, 'server/main.ts', '--sample-only'], { stdio: 'inherit' }),
-  );
-  children.push(
-    spawn(
-      'npx',
-      [
-        'ng',
-        'serve',
-        '--port',
-        String(APP_PORT),
-        '--configuration',
-        'development',
-        ...defineFlags(settings),
-      ],
-      {
-        stdio: 'inherit',
-      },
-    ),
+  start([...SERVERS, '--sample-only'], WITH_IPC);
+  start(
+    [
+      NG,
+      'serve',
+      '--port',
+      String(APP_PORT),
+      '--configuration',
+      'development',
+      ...defineFlags(settings),
+    ],
+    { stdio: 'inherit' },
   );
 } else {
-  const build = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  children.push(spawn(process.execPath, [TSX, 'server/main.ts'], { stdio: 'inherit' }));
-}
-for (const child of children) {
-  child.on('exit', (code) => {
-    stopAll();
-    process.exitCode = code ?? 0;
+  // The build runs as a child too, so that a stop during it ends it.
+  const build = spawn(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' });
+  children.push(build);
+  build.on('exit', (code) => {
+    children.length = 0;
+    if (stopped) return;
+    if (code !== 0) {
+      process.exitCode = code ?? 1;
+      return;
+    }
+    start(SERVERS, WITH_IPC);
   });
 }

@@ -1,76 +1,113 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { FastifyInstance } from 'fastify';
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import Fastify, { FastifyInstance, FastifyReply } from 'fastify';
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { relative, resolve, sep } from 'node:path';
+
+import {
+  cacheControlOf,
+  carriesPolicy,
+  COMMON_HEADERS,
+  contentTypeOf,
+  opensStartPage,
+  PRECOMPRESSED,
+} from '../deploy/rules.mjs';
+import { ClientLimits, limitOptions } from './limits';
 
 export interface AppServerOptions {
   /** Folder of the production build's browser output. */
   readonly root: string;
+  /** Slow-client limits; deploy/rules.mjs's unless a test needs shorter ones. */
+  readonly limits?: ClientLimits;
 }
 
 /**
- * Serves the built app: files as they are, every other address the start page, so
- * that deep links such as /app/search/videos/42 open the single-page app.
+ * Serves the built app by the rules of deploy/rules.mjs, as nginx does with the
+ * configuration of deploy/: files as they are, every address under /app the start page,
+ * and so every other address without a file unless it names one (a 404).
+ * Headers follow the file actually sent, never the address's text, and the policy is
+ * read from the build at each answer that carries it, so a build made while the server
+ * runs is served with its own policy.
  */
-export async function buildAppServer({ root }: AppServerOptions): Promise<FastifyInstance> {
+export async function buildAppServer({ root, limits }: AppServerOptions): Promise<FastifyInstance> {
   const dir = resolve(root);
   if (!existsSync(resolve(dir, 'index.html'))) {
     throw new Error(`No build found in ${dir}: run "npm run build" first.`);
   }
-  // The build writes the policy it put into index.html; the header adds what only a
-  // header can carry (frame-ancestors). Without it (a plain `ng build`) no header is sent.
-  const policyFile = resolve(dir, 'csp.json');
-  const policy = existsSync(policyFile) ? readPolicy(policyFile) : undefined;
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, ...limitOptions(limits) });
+  // The file each answer sends, as the static plugin found it (a .br or .gz copy included),
+  // keyed by the answer's Node response (`reply.raw`).
+  const sent = new WeakMap<object, string>();
   await app.register(fastifyStatic, {
     root: dir,
     index: ['index.html'],
     wildcard: true,
-    // The build leaves .br and .gz copies beside every text file.
     preCompressed: true,
     cacheControl: false,
+    setHeaders: (response, file) => sent.set(response, file),
   });
-  app.addHook('onSend', async (request, reply, payload) => {
-    // Hashed bundles never change; everything else is checked on every load.
-    // Content-hashed names: esbuild's (upper case and digits) and those of Angular's chunk
-    // optimizer (mixed case, '_' and '-').
-    const hashed = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(request.url);
-    reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-    if (policy && runsUnderOwnPolicy(request.url, reply.getHeader('content-type'))) {
-      reply.header('content-security-policy', policy);
+  const startPage = (_request: unknown, reply: FastifyReply) => reply.sendFile('index.html');
+  app.get('/app', startPage);
+  app.get('/app/*', startPage);
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(COMMON_HEADERS);
+    const file = sent.get(reply.raw);
+    if (file === undefined || reply.statusCode >= 400) {
+      return payload;
+    }
+    const original = PRECOMPRESSED.reduce(
+      (name, { suffix }) =>
+        name.endsWith(suffix) && existsSync(name.slice(0, -suffix.length))
+          ? name.slice(0, -suffix.length)
+          : name,
+      file,
+    );
+    const path = `/${relative(dir, original).split(sep).join('/')}`;
+    reply.header('cache-control', cacheControlOf(path));
+    if (original !== file || PRECOMPRESSED.some(({ suffix }) => existsSync(original + suffix))) {
+      reply.header('vary', 'Accept-Encoding');
+    }
+    const type = contentTypeOf(path);
+    if (type !== undefined) {
+      reply.header('content-type', type);
+    }
+    if (carriesPolicy(path)) {
+      const policy = await readPolicy(dir);
+      if (policy !== undefined) {
+        reply.header('content-security-policy', policy);
+      }
     }
     return payload;
   });
-  app.setNotFoundHandler((request, reply) => {
-    if (request.method !== 'GET' || /\.[a-z0-9]+$/i.test(request.url.split('?')[0] ?? '')) {
-      return reply.code(404).send({ error: 'not found' });
-    }
-    return reply.type('text/html').sendFile('index.html');
-  });
+  app.setNotFoundHandler((request, reply) =>
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    opensStartPage(request.url.split('?')[0] ?? '')
+      ? reply.sendFile('index.html')
+      : reply.code(404).send({ error: 'not found' }),
+  );
   return app;
 }
 
 /**
- * A policy acts on the document it comes with and on a worker's script; bundles, styles
- * and pictures run under the page's. Sent with every file, its kilobyte went out some
- * thirty times at each start over HTTP/1.1, where headers are not compressed.
+ * The header policy the build wrote beside its start page (csp.json), which adds what
+ * only a header can carry (frame-ancestors). A build without one (a plain `ng build`)
+ * goes without the header; its start page still holds the meta policy.
  */
-function runsUnderOwnPolicy(url: string, type: unknown): boolean {
-  const path = url.split('?')[0] ?? '';
-  return (
-    (typeof type === 'string' && type.startsWith('text/html')) ||
-    /(^|\/)[\w.-]*worker[\w.-]*\.js$/.test(path)
-  );
-}
-
-function readPolicy(file: string): string {
-  const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+async function readPolicy(dir: string): Promise<string | undefined> {
+  let text: string;
+  try {
+    text = await readFile(resolve(dir, 'csp.json'), 'utf8');
+  } catch {
+    return undefined;
+  }
+  const parsed: unknown = JSON.parse(text);
   const header =
     typeof parsed === 'object' && parsed !== null
       ? (parsed as Record<string, unknown>)['header']
       : undefined;
   if (typeof header !== 'string' || header === '') {
-    throw new Error(`${file} holds no header policy: run "npm run build" again.`);
+    throw new Error(`${dir}/csp.json holds no header policy: run "npm run build" again.`);
   }
   return header;
 }

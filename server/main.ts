@@ -1,5 +1,7 @@
 // Starts the sample server (content API, channel website, media) and, unless
-// --sample-only is given, the built app beside it.
+// --sample-only is given, the built app beside it. SIGTERM or SIGINT stops both, and so
+// does the end of the process that started this one over an IPC channel (scripts/start.mjs),
+// however it ended.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -7,33 +9,39 @@ import { APP_PORT, APP_URL, PLATFORM, SAMPLE_PORT, SAMPLE_URL } from '../scripts
 import { buildAppServer } from './app-server';
 import { buildSampleServer } from './sample-server';
 
-const appPort = APP_PORT;
-const samplePort = SAMPLE_PORT;
-const platform = PLATFORM;
 // Media addresses in the records and playlists; the browser tests run on other ports.
 const sampleBase = process.env['MERIVO_SAMPLE_BASE'] || SAMPLE_URL;
 const appRoot = resolve(process.env['MERIVO_DIST'] ?? 'www/browser');
 // A scaled catalogue from scripts/generate-catalogue.ts --out, for benchmarks.
 const catalogueFile = process.env['MERIVO_CATALOGUE'];
 const sampleOnly = process.argv.includes('--sample-only');
+/** How long open answers may take to finish once asked to stop. */
+const STOP_GRACE_MS = 3000;
 
 async function main(): Promise<void> {
   const catalogue = catalogueFile ? JSON.parse(readFileSync(catalogueFile, 'utf8')) : undefined;
-  const sample = await buildSampleServer({ platform, baseUrl: sampleBase, catalogue });
-  await sample.listen({ host: '127.0.0.1', port: samplePort });
-  console.log(`Sample server (content API, website, media): ${SAMPLE_URL}`);
-  const servers = [sample];
+  const servers = [await buildSampleServer({ platform: PLATFORM, baseUrl: sampleBase, catalogue })];
   if (!sampleOnly) {
-    const app = await buildAppServer({ root: appRoot });
-    await app.listen({ host: '127.0.0.1', port: appPort });
-    console.log(`Merivo TV: ${APP_URL}`);
-    servers.push(app);
+    servers.push(await buildAppServer({ root: appRoot }));
   }
+  let stopping = false;
   const stop = (): void => {
-    void Promise.all(servers.map((server) => server.close())).then(() => process.exit(0));
+    if (stopping) return;
+    stopping = true;
+    setTimeout(() => process.exit(0), STOP_GRACE_MS).unref();
+    void Promise.allSettled(servers.map((server) => server.close())).then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  process.once('disconnect', stop);
+
+  const [sample, app] = servers;
+  await sample?.listen({ host: '127.0.0.1', port: SAMPLE_PORT });
+  console.log(`Sample server (content API, website, media): ${SAMPLE_URL}`);
+  if (app) {
+    await app.listen({ host: '127.0.0.1', port: APP_PORT });
+    console.log(`Merivo TV: ${APP_URL}`);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,13 +1,16 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import { SAMPLE_URL } from '../scripts/settings.mjs';
 import { Catalogue, CatalogueIndex, indexCatalogue, isRecord, searchKey } from './catalogue';
 import { registerHls } from './hls';
+import { limitOptions } from './limits';
 import { registerWebsite } from './website';
 
 export interface SampleServerOptions {
@@ -26,6 +29,42 @@ const LATEST_COUNT = 20;
 const SEARCH_CAP = 50;
 const LIMIT_CAP = 100000;
 const DEFAULT_HLS_BASE = SAMPLE_URL;
+
+const ANY_ORIGIN = '*';
+
+/**
+ * Requests Node refuses before Fastify sees them (an address or headers over its 16 kB,
+ * a request sent too slowly), answered as Fastify would, with the CORS header: without
+ * it the browser reports a CORS failure instead of the status.
+ */
+function refuseWithCors(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) {
+    return;
+  }
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? 431
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : 400;
+  const body = JSON.stringify({ error: STATUS_CODES[status] ?? 'client error' });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        `Access-Control-Allow-Origin: ${ANY_ORIGIN}\r\n` +
+        `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+function refuseAddress(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  void reply
+    .code(error.statusCode ?? 400)
+    .header('access-control-allow-origin', ANY_ORIGIN)
+    .send({ error: error.message });
+}
 
 /** An answer to the client that is not a record: the status and the message. */
 class RequestError extends Error {
@@ -132,8 +171,24 @@ export async function buildSampleServer(options: SampleServerOptions): Promise<F
   const index: CatalogueIndex = indexCatalogue(options.catalogue ?? loadCatalogue(), platform);
   // Ids may be long and hold anything; the router's default cap of 100 characters
   // would answer such an id with a bare 404.
-  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 2000 } });
-  await app.register(cors, { origin: '*' });
+  const app = Fastify({
+    logger: false,
+    routerOptions: { maxParamLength: 2000 },
+    clientErrorHandler: refuseWithCors,
+    // Addresses the router refuses (one that does not decode, a parameter too long) are
+    // answered before any hook runs.
+    frameworkErrors: refuseAddress,
+    ...limitOptions(),
+  });
+  await app.register(cors, { origin: ANY_ORIGIN });
+  // The plugin's header goes with what its hook saw; the error and not-found answers
+  // carry it from here too.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (!reply.hasHeader('access-control-allow-origin')) {
+      reply.header('access-control-allow-origin', ANY_ORIGIN);
+    }
+    return payload;
+  });
   // The API's answers go out compressed, as from any production web server; pictures,
   // playlists and segments as they are.
   await app.register(compress, {

@@ -13,6 +13,7 @@ import { CategoryEffects } from './content/category.effects';
 import { CONTENT_REDUCERS } from './content/reducers';
 import { VideoEffects } from './content/video.effects';
 import { ROOT_ROUTES } from './navigation/root-routes';
+import { provideAppUpdate } from './core/app-update';
 import { AppTitleStrategy } from './core/title-strategy';
 import { provideManifestLink, startUpSettled } from './core/start-up';
 import { AppElement, RouterOutletControl } from './shared/ui-controls';
@@ -48,6 +49,7 @@ const startUpOver = startUpSettled().pipe(shareReplay(1));
       enabled: true,
       registrationStrategy: () => startUpOver,
     }),
+    provideAppUpdate(),
   ],
   bootstrap: [AppComponent],
 })

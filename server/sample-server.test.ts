@@ -1,9 +1,11 @@
-import type { APIRequestContext } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { connect } from 'node:net';
+import { AddressInfo } from 'node:net';
+import { brotliDecompressSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { buildSampleServer } from '../server/sample-server';
-import { API_URL, expect, PLATFORM, SAMPLE_URL, test } from './fixtures';
+import { PLATFORM, SAMPLE_URL } from '../scripts/settings.mjs';
+import { buildSampleServer } from './sample-server';
 
 /** Query strings written the way the app writes them: compact JSON, URI-component encoded. */
 const q = (query: object): string => `_jsonquery=${encodeURIComponent(JSON.stringify(query))}`;
@@ -18,13 +20,6 @@ interface Entry {
   readonly urls?: { readonly hls?: unknown; readonly thumbnail?: unknown };
 }
 
-async function getJson(request: APIRequestContext, url: string): Promise<unknown> {
-  const answer = await request.get(url);
-  expect(answer.status(), url).toBe(200);
-  expect(answer.headers()['content-type']).toContain('application/json');
-  return answer.json();
-}
-
 const ids = (list: unknown): string[] => (list as Entry[]).map((entry) => entry.id);
 const fold = (text: unknown): string =>
   String(text).normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
@@ -34,7 +29,29 @@ function expectNewestFirst(list: unknown): void {
   expect(times).toEqual([...times].sort().reverse());
 }
 
-test.describe('content API: the six requests', () => {
+function getter(server: () => FastifyInstance) {
+  const get = (
+    url: string,
+    headers: Record<string, string> = {},
+  ): Promise<LightMyRequestResponse> => server().inject({ method: 'GET', url, headers });
+  const getJson = async (url: string): Promise<unknown> => {
+    const answer = await get(url);
+    expect(answer.statusCode, url).toBe(200);
+    expect(answer.headers['content-type']).toContain('application/json');
+    return answer.json();
+  };
+  return { get, getJson };
+}
+
+let sample: FastifyInstance;
+const { get, getJson } = getter(() => sample);
+
+beforeAll(async () => {
+  sample = await buildSampleServer({ platform: PLATFORM, baseUrl: SAMPLE_URL });
+});
+afterAll(() => sample.close());
+
+describe('content API: the six requests', () => {
   const cases: { name: string; path: string; check: (answer: unknown) => void }[] = [
     {
       name: '1 latest media',
@@ -113,12 +130,10 @@ test.describe('content API: the six requests', () => {
       },
     },
   ];
-  for (const { name, path, check } of cases) {
-    test(name, async ({ request }) => check(await getJson(request, API_URL + path)));
-  }
+  it.each(cases)('$name', async ({ path, check }) => check(await getJson(`/api${path}`)));
 
-  test('holds the catalogue landmarks other tests build on', async ({ request }) => {
-    const categories = (await getJson(request, `${API_URL}/categories?${p}`)) as (Entry & {
+  it('holds the catalogue landmarks other tests build on', async () => {
+    const categories = (await getJson(`/api/categories?${p}`)) as (Entry & {
       name: string;
       hidden?: boolean;
       order?: number | null;
@@ -157,8 +172,7 @@ test.describe('content API: the six requests', () => {
 
     const videoIds = Array.from({ length: 180 }, (_, i) => `v-${String(i + 1).padStart(4, '0')}`);
     const videos = (await getJson(
-      request,
-      `${API_URL}/media?${q({ platform: PLATFORM, id: { $in: videoIds } })}`,
+      `/api/media?${q({ platform: PLATFORM, id: { $in: videoIds } })}`,
     )) as (Entry & { categories: { category: string }[] })[];
     expect(ids(videos)).toEqual(videoIds);
     for (const video of videos) {
@@ -172,70 +186,66 @@ test.describe('content API: the six requests', () => {
     expect(videos[2]?.categories).toEqual([{ category: 'show-01-s1' }, { category: 'show-01-s2' }]);
   });
 
-  test('answers any origin and serves its pictures for a year', async ({ request }) => {
-    const answer = await request.get(`${API_URL}/categories?${p}`, {
-      headers: { origin: 'http://elsewhere.example' },
-    });
-    expect(answer.headers()['access-control-allow-origin']).toBe('*');
-    const [video] = (await getJson(request, `${API_URL}/media/latest?${p}`)) as {
+  it('answers any origin and serves its pictures for a year', async () => {
+    const answer = await get(`/api/categories?${p}`, { origin: 'http://elsewhere.example' });
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    const [video] = (await getJson(`/api/media/latest?${p}`)) as {
       urls: { thumbnails: { small: string; big: string } };
     }[];
     for (const url of [video?.urls.thumbnails.small, video?.urls.thumbnails.big]) {
-      const picture = await request.get(String(url));
-      expect(picture.status()).toBe(200);
-      expect(picture.headers()['content-type']).toBe('image/webp');
-      expect(picture.headers()['cache-control']).toContain('max-age=31536000');
+      const picture = await get(new URL(String(url)).pathname);
+      expect(picture.statusCode, url).toBe(200);
+      expect(picture.headers['content-type']).toBe('image/webp');
+      expect(picture.headers['cache-control']).toContain('max-age=31536000');
     }
   });
 
-  test('compresses its JSON answers for a client that accepts it, and only those', async ({
-    request,
-  }) => {
+  it('compresses its JSON answers for a client that accepts it, and only those', async () => {
     const accepting = { 'accept-encoding': 'br, gzip' };
-    const listing = await request.get(`${API_URL}/categories?${p}`, { headers: accepting });
-    expect(listing.headers()['content-encoding']).toBe('br');
-    expect(Array.isArray(await listing.json())).toBe(true);
-    const plain = await request.get(`${API_URL}/categories?${p}`, {
-      headers: { 'accept-encoding': 'identity' },
-    });
-    expect(plain.headers()['content-encoding']).toBeUndefined();
-    const [video] = (await getJson(request, `${API_URL}/media/latest?${p}`)) as {
+    const listing = await get(`/api/categories?${p}`, accepting);
+    expect(listing.headers['content-encoding']).toBe('br');
+    expect(Array.isArray(JSON.parse(brotliDecompressSync(listing.rawPayload).toString()))).toBe(
+      true,
+    );
+    const plain = await get(`/api/categories?${p}`, { 'accept-encoding': 'identity' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const [video] = (await getJson(`/api/media/latest?${p}`)) as {
       urls: { hls: string; thumbnails: { small: string } };
     }[];
     for (const url of [video?.urls.hls, video?.urls.thumbnails.small]) {
-      const answer = await request.get(String(url), { headers: accepting });
-      expect(answer.status(), url).toBe(200);
-      expect(answer.headers()['content-encoding'], url).toBeUndefined();
+      const answer = await get(new URL(String(url)).pathname, accepting);
+      expect(answer.statusCode, url).toBe(200);
+      expect(answer.headers['content-encoding'], url).toBeUndefined();
     }
   });
 });
 
-test.describe('content API: search matching', () => {
-  const search = async (request: APIRequestContext, text: string) =>
-    ids(await getJson(request, `${API_URL}/media/search?${p}&s=${encodeURIComponent(text)}`));
+describe('content API: search matching', () => {
+  const search = async (text: string) =>
+    ids(await getJson(`/api/media/search?${p}&s=${encodeURIComponent(text)}`));
 
-  test('ignores case and accents on both sides', async ({ request }) => {
-    const plain = await search(request, 'oracion');
+  it('ignores case and accents on both sides', async () => {
+    const plain = await search('oracion');
     expect(plain.length).toBeGreaterThan(0);
     for (const text of ['ORACIÓN', 'Oración', 'oracíon']) {
-      expect(await search(request, text), text).toEqual(plain);
+      expect(await search(text), text).toEqual(plain);
     }
-    expect(await search(request, 'prodigo')).toEqual(await search(request, 'PRÓDIGO'));
+    expect(await search('prodigo')).toEqual(await search('PRÓDIGO'));
   });
 
-  test('blank text finds nothing, unknown text finds nothing', async ({ request }) => {
-    expect(await search(request, '   ')).toEqual([]);
-    expect(await search(request, 'zzzz-nada')).toEqual([]);
+  it('blank text finds nothing, unknown text finds nothing', async () => {
+    expect(await search('   ')).toEqual([]);
+    expect(await search('zzzz-nada')).toEqual([]);
   });
 
-  test('text is matched as sent, blanks included', async ({ request }) => {
+  it('text is matched as sent, blanks included', async () => {
     // "Oración en familia" is a title; the inner blank is part of what must match.
-    expect((await search(request, 'ción en fam')).length).toBeGreaterThan(0);
-    expect(await search(request, 'ción  en fam')).toEqual([]);
+    expect((await search('ción en fam')).length).toBeGreaterThan(0);
+    expect(await search('ción  en fam')).toEqual([]);
   });
 });
 
-test.describe('content API: bad requests', () => {
+describe('content API: bad requests', () => {
   const good = { id: 'pr-01', platform: PLATFORM, $sort: { createdAt: -1 }, $skip: 0, $limit: 5 };
   const cases: { name: string; path: string; status: number }[] = [
     { name: 'latest without platform', path: '/media/latest', status: 400 },
@@ -246,6 +256,7 @@ test.describe('content API: bad requests', () => {
     { name: 'categories, platform twice', path: `/categories?${p}&${p}`, status: 400 },
     { name: 'one category without platform', path: '/categories/pr-01', status: 400 },
     { name: 'unknown category', path: `/categories/nope?${p}`, status: 404 },
+    { name: 'unknown address', path: `/nowhere?${p}`, status: 404 },
     { name: 'media without query', path: '/media', status: 400 },
     { name: 'query not JSON', path: '/media?_jsonquery=%7Bplatform', status: 400 },
     { name: 'query an array', path: `/media?${q([PLATFORM])}`, status: 400 },
@@ -296,15 +307,19 @@ test.describe('content API: bad requests', () => {
     },
     { name: 'broken escape in the path', path: `/categories/%E0%A4%A?${p}`, status: 400 },
   ];
-  for (const { name, path, status } of cases) {
-    test(name, async ({ request }) => {
-      const answer = await request.get(API_URL + path);
-      expect(answer.status()).toBe(status);
-      expect(typeof ((await answer.json()) as { error?: unknown }).error).toBe('string');
-    });
-  }
+  // The CORS header goes with errors too: without it the browser reports a CORS
+  // failure, and the app cannot tell a refused request from an unreachable server.
+  it.each(cases)(
+    '$name: $status, with a JSON error and the CORS header',
+    async ({ path, status }) => {
+      const answer = await get(`/api${path}`, { origin: 'http://elsewhere.example' });
+      expect(answer.statusCode).toBe(status);
+      expect(typeof (answer.json() as { error?: unknown }).error).toBe('string');
+      expect(answer.headers['access-control-allow-origin']).toBe('*');
+    },
+  );
 
-  test('garbage never breaks the server', async ({ request }) => {
+  it('garbage never breaks the server', async () => {
     const garbage = [
       '/media?_jsonquery=null',
       '/media?_jsonquery=%22%22',
@@ -316,15 +331,14 @@ test.describe('content API: bad requests', () => {
       `/categories/${'x'.repeat(5000)}?${p}`,
     ];
     for (const path of garbage) {
-      const answer = await request.get(API_URL + path);
-      expect(answer.status(), path).toBeLessThan(500);
+      const answer = await get(`/api${path}`);
+      expect(answer.statusCode, path).toBeLessThan(500);
+      expect(answer.headers['access-control-allow-origin'], path).toBe('*');
     }
-    expect(await getJson(request, `${API_URL}/media/latest?${p}`)).toHaveLength(20);
+    expect(await getJson(`/api/media/latest?${p}`)).toHaveLength(20);
   });
 
-  test('a hostile category id stays one id and never reaches another route', async ({
-    request,
-  }) => {
+  it('a hostile category id stays one id and never reaches another route', async () => {
     for (const id of [
       'a/b',
       '../categories',
@@ -334,19 +348,39 @@ test.describe('content API: bad requests', () => {
       '%',
       'media',
     ]) {
-      const answer = await request.get(`${API_URL}/categories/${encodeURIComponent(id)}?${p}`);
-      expect(answer.status(), id).toBe(404);
-      expect(await answer.json()).toEqual({ error: 'no such category' });
+      const answer = await get(`/api/categories/${encodeURIComponent(id)}?${p}`);
+      expect(answer.statusCode, id).toBe(404);
+      expect(answer.json()).toEqual({ error: 'no such category' });
     }
+  });
+
+  it('an address longer than the server takes is refused with the CORS header', async () => {
+    // Node refuses it before Fastify routes it: its header limit is 16 kB.
+    await sample.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = sample.server.address() as AddressInfo;
+    const head = await new Promise<string>((done, fail) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write(
+          `GET /api/media?${q({ platform: PLATFORM, id: { $in: ['x'.repeat(20_000)] } })} HTTP/1.1\r\n` +
+            'Host: localhost\r\nOrigin: http://elsewhere.example\r\n\r\n',
+        );
+      });
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      socket.on('close', () => done(text));
+      socket.on('error', fail);
+    });
+    expect(head).toMatch(/^HTTP\/1\.1 431 /);
+    expect(head.toLowerCase()).toContain('access-control-allow-origin: *');
   });
 });
 
-test.describe('content API over a hostile catalogue', () => {
+describe('content API over a hostile catalogue', () => {
   let server: FastifyInstance;
-  let base: string;
+  const hostile = getter(() => server);
   const hostileIds = ['a/b', 'x?y=1#z', '%41', '50%', 'ñandú', 'a/../b', 'media'];
 
-  test.beforeAll(async () => {
+  beforeAll(async () => {
     server = await buildSampleServer({
       platform: PLATFORM,
       baseUrl: 'http://media.example',
@@ -392,53 +426,38 @@ test.describe('content API over a hostile catalogue', () => {
         ],
       },
     });
-    await server.listen({ host: '127.0.0.1', port: 0 });
-    base = `http://localhost:${(server.server.address() as AddressInfo).port}/api`;
   });
+  afterAll(() => server.close());
 
-  test.afterAll(async () => {
-    await server.close();
-  });
-
-  test('answers every request with the usable records of its platform only', async ({
-    request,
-  }) => {
-    expect(ids(await getJson(request, `${base}/categories?${p}`))).toEqual([...hostileIds, 'odd']);
-    const latest = (await getJson(request, `${base}/media/latest?${p}`)) as Entry[];
+  it('answers every request with the usable records of its platform only', async () => {
+    const { getJson: read } = hostile;
+    expect(ids(await read(`/api/categories?${p}`))).toEqual([...hostileIds, 'odd']);
+    const latest = (await read(`/api/media/latest?${p}`)) as Entry[];
     expect(ids(latest)).toEqual(['v-ok', 'v-bad', 'v-links']);
     expect(latest[0]?.urls?.hls).toBe('http://media.example/media/hls/vod-1/index.m3u8');
-    expect(ids(await getJson(request, `${base}/media/search?${p}&s=CANCION`))).toEqual([
-      'v-ok',
-      'v-links',
-    ]);
-    const media = (await getJson(
-      request,
-      `${base}/categories/media?${q({ id: 'a/b', platform: PLATFORM, $sort: { createdAt: -1 }, $skip: 0, $limit: 10 })}`,
+    expect(ids(await read(`/api/media/search?${p}&s=CANCION`))).toEqual(['v-ok', 'v-links']);
+    const media = (await read(
+      `/api/categories/media?${q({ id: 'a/b', platform: PLATFORM, $sort: { createdAt: -1 }, $skip: 0, $limit: 10 })}`,
     )) as { media: Entry[] };
     expect(ids(media.media)).toEqual(['v-ok', 'v-links']);
     expect(
-      ids(
-        await getJson(
-          request,
-          `${base}/media?${q({ platform: PLATFORM, id: { $in: ['v-other', 'v-bad'] } })}`,
-        ),
-      ),
+      ids(await read(`/api/media?${q({ platform: PLATFORM, id: { $in: ['v-other', 'v-bad'] } })}`)),
     ).toEqual(['v-bad']);
   });
 
-  test('decodes the category id exactly once', async ({ request }) => {
+  it('decodes the category id exactly once', async () => {
     for (const id of hostileIds) {
-      const answer = await getJson(request, `${base}/categories/${encodeURIComponent(id)}?${p}`);
+      const answer = await hostile.getJson(`/api/categories/${encodeURIComponent(id)}?${p}`);
       expect((answer as Entry).id).toBe(id);
     }
     // "%2541" is the id "%41", not "A".
-    const answer = await request.get(`${base}/categories/%2541?${p}`);
-    expect(((await answer.json()) as Entry).id).toBe('%41');
+    const answer = await hostile.get(`/api/categories/%2541?${p}`);
+    expect((answer.json() as Entry).id).toBe('%41');
   });
 });
 
-test.describe('channel website', () => {
-  const pages: [string, string][] = [
+describe('channel website', () => {
+  const pages: [path: string, heading: string][] = [
     ['/', 'Merivo Televisión'],
     ['/donar', 'Donar'],
     ['/donar/', 'Donar'],
@@ -448,13 +467,13 @@ test.describe('channel website', () => {
     ['/formularios/preguntas/', 'Tus preguntas'],
     ['/formularios/oracion/', 'Petición de oración'],
   ];
-  for (const [path, heading] of pages) {
-    test(`shows ${path}`, async ({ page }) => {
-      await page.goto(SAMPLE_URL + path);
-      await expect(page.getByRole('heading', { level: 1 })).toHaveText(heading);
-      if (path.startsWith('/formularios/')) {
-        await expect(page.getByRole('button')).toBeVisible();
-      }
-    });
-  }
+  it.each(pages)('shows %s', async (path, heading) => {
+    const answer = await get(path);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^text\/html/);
+    expect(answer.body.match(/<h1>([^<]*)<\/h1>/g)).toEqual([`<h1>${heading}</h1>`]);
+    if (path.startsWith('/formularios/')) {
+      expect(answer.body).toMatch(/<form [^>]*>[\s\S]*<button type="submit">[^<]+<\/button>/);
+    }
+  });
 });

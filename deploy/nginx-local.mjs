@@ -1,0 +1,148 @@
+// Serves a build with nginx and the configuration of deploy/, on a local port, as the
+// browser tests and the serving tests do:
+//   node deploy/nginx-local.mjs [--build www] [--port 8102]
+// Stops on SIGTERM or SIGINT. Needs Debian's nginx and its brotli module.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir, userInfo } from 'node:os';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+
+import { INCLUDE_DIR, writeRelease } from './nginx.mjs';
+
+export const MISSING_NGINX =
+  'nginx with its brotli module not found: install them (apt-get install nginx libnginx-mod-http-brotli-static)';
+
+const BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
+const MIME_TYPES = '/etc/nginx/mime.types';
+
+function nginxBinary() {
+  const found = spawnSync('sh', ['-c', 'command -v nginx || ls /usr/sbin/nginx'], {
+    encoding: 'utf8',
+  });
+  const path = found.stdout.trim().split('\n')[0];
+  return found.status === 0 && path && existsSync(BROTLI_MODULE) && existsSync(MIME_TYPES)
+    ? path
+    : undefined;
+}
+
+/**
+ * A prefix folder of its own: nginx.conf for one server on `port`, the release files of
+ * deploy/nginx.mjs for `build` under merivo/, and the system's type table.
+ */
+export function preparePrefix(build, port) {
+  const prefix = mkdtempSync(join(tmpdir(), 'merivo-nginx-'));
+  writeRelease(build, join(prefix, INCLUDE_DIR));
+  symlinkSync(MIME_TYPES, join(prefix, 'mime.types'));
+  const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']
+    .map((kind) => `    ${kind}_temp_path ${join(prefix, kind)};`)
+    .join('\n');
+  // Run by root, nginx would hand its workers to "nobody", who may not read the build.
+  const user = process.getuid?.() === 0 ? `user ${userInfo().username};\n` : '';
+  writeFileSync(
+    join(prefix, 'nginx.conf'),
+    `${user}daemon off;
+worker_processes 1;
+pid ${join(prefix, 'nginx.pid')};
+error_log stderr error;
+load_module ${BROTLI_MODULE};
+events { worker_connections 512; }
+http {
+    access_log off;
+    log_not_found off;
+    default_type application/octet-stream;
+    types_hash_max_size 2048;
+${temp}
+    server {
+        listen 127.0.0.1:${port};
+        include ${INCLUDE_DIR}/build.conf;
+        include ${INCLUDE_DIR}/app.conf;
+    }
+}
+`,
+  );
+  return prefix;
+}
+
+/** A local port nothing listens on now. */
+export function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer()
+      .once('error', fail)
+      .listen(0, '127.0.0.1', () => {
+        const { port } = probe.address();
+        probe.close(() => done(port));
+      });
+  });
+}
+
+/** Starts nginx on `port` for `build`; resolves once it answers. */
+export async function startNginx({ build, port }) {
+  const binary = nginxBinary();
+  if (!binary) {
+    throw new Error(MISSING_NGINX);
+  }
+  const prefix = preparePrefix(resolve(build), port);
+  const conf = join(prefix, 'nginx.conf');
+  const checked = spawnSync(binary, ['-t', '-q', '-p', prefix, '-c', conf], { encoding: 'utf8' });
+  if (checked.status !== 0) {
+    rmSync(prefix, { recursive: true, force: true });
+    throw new Error(`nginx refused the configuration:\n${checked.stderr}`);
+  }
+  const child = spawn(binary, ['-p', prefix, '-c', conf], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const url = `http://localhost:${port}`;
+  const exited = new Promise((done) => child.once('exit', done));
+  for (let tries = 0; ; tries++) {
+    try {
+      await fetch(`${url}/index.html`, { method: 'HEAD' });
+      break;
+    } catch (error) {
+      if (tries > 100 || child.exitCode !== null) {
+        child.kill('SIGTERM');
+        rmSync(prefix, { recursive: true, force: true });
+        throw new Error(`nginx did not start on ${url}: ${error}`);
+      }
+      await new Promise((wait) => setTimeout(wait, 50));
+    }
+  }
+  return {
+    url,
+    prefix,
+    /** Reads the release files again, as `nginx -s reload` does on a host. */
+    reload: (newBuild = build) => {
+      writeRelease(resolve(newBuild), join(prefix, INCLUDE_DIR));
+      child.kill('SIGHUP');
+    },
+    stop: async () => {
+      // QUIT lets the workers finish their answers; nginx's own graceful stop.
+      child.kill('SIGQUIT');
+      await exited;
+      rmSync(prefix, { recursive: true, force: true });
+    },
+  };
+}
+
+async function main(argv) {
+  const option = (name, fallback) => {
+    const at = argv.indexOf(name);
+    return at >= 0 && argv[at + 1] ? argv[at + 1] : fallback;
+  };
+  const server = await startNginx({
+    build: option('--build', 'www'),
+    port: Number(option('--port', '8102')),
+  });
+  console.log(`nginx: ${server.url}`);
+  const stop = () => void server.stop().then(() => process.exit(0));
+  process.once('SIGTERM', stop);
+  process.once('SIGINT', stop);
+}
+
+// Run as a script, not imported (the tests import it).
+if (process.argv[1] && resolve(process.argv[1]) === resolve('deploy', 'nginx-local.mjs')) {
+  main(process.argv.slice(2)).catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,316 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { buildAppServer } from '../server/app-server';
+import { freePort, startNginx } from './nginx-local.mjs';
+import { CACHE_FOR_GOOD } from './rules.mjs';
+
+interface Answer {
+  readonly status: number;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly body: string;
+}
+
+function fetchRaw(
+  base: string,
+  path: string,
+  { method = 'GET', encoding = 'identity' }: { method?: string; encoding?: string } = {},
+): Promise<Answer> {
+  return new Promise((done, fail) => {
+    const sent = request(
+      `${base}${path}`,
+      { method, headers: { 'accept-encoding': encoding } },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () =>
+          done({
+            status: answer.statusCode ?? 0,
+            headers: answer.headers,
+            body: Buffer.concat(chunks).toString('latin1'),
+          }),
+        );
+      },
+    );
+    sent.on('error', fail);
+    sent.end();
+  });
+}
+
+const START_MARK = '<!-- the start page -->';
+const HEADER_POLICY = "default-src 'self'; script-src 'self' 'sha256-one='; frame-ancestors 'none'";
+const CHUNK = '/chunk-AbC_d-12.js';
+const WORKER = '/ngsw-worker.js';
+
+/** A build as the production build leaves it, small: text files with their .br/.gz copies. */
+function makeBuild(): string {
+  const out = mkdtempSync(join(tmpdir(), 'merivo-serving-'));
+  const root = join(out, 'browser');
+  const write = (path: string, body: string, compressed = false): void => {
+    const file = join(root, path);
+    mkdirSync(join(file, '..'), { recursive: true });
+    writeFileSync(file, body);
+    if (compressed) {
+      writeFileSync(`${file}.br`, brotliCompressSync(body));
+      writeFileSync(`${file}.gz`, gzipSync(body));
+    }
+  };
+  const padding = 'x'.repeat(2000);
+  write(
+    'index.html',
+    `<!doctype html><html><head></head><body>${START_MARK}${padding}</body></html>`,
+    true,
+  );
+  write('csp.json', JSON.stringify({ meta: 'unused here', header: HEADER_POLICY }));
+  write(CHUNK, `export const a = "${padding}";`, true);
+  write('/main-ABCDEFGH.js', 'export {};');
+  write(WORKER, `self.x = "${padding}";`, true);
+  write('/ngsw.json', '{"configVersion":1}');
+  write('/manifest.json', '{"name":"Merivo TV"}');
+  write('/manifest.webmanifest', '{"name":"Merivo TV"}');
+  write('/assets/hls/index.m3u8', '#EXTM3U\n');
+  write('/assets/hls/segment.m2t', 'G');
+  return out;
+}
+
+interface Served {
+  readonly url: string;
+  /** Puts a changed build in place as a deploy does: nginx then reloads. */
+  readonly redeploy: () => Promise<void>;
+  readonly stop: () => Promise<void>;
+}
+
+const servers: [string, (build: string) => Promise<Served>][] = [
+  [
+    'the app server of npm start',
+    async (build) => {
+      const app = await buildAppServer({ root: join(build, 'browser') });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = app.server.address() as AddressInfo;
+      return { url: `http://127.0.0.1:${port}`, redeploy: async () => {}, stop: () => app.close() };
+    },
+  ],
+  [
+    'nginx with the configuration of deploy/',
+    async (build) => {
+      const port = await freePort();
+      const nginx = await startNginx({ build, port });
+      return {
+        url: nginx.url.replace('localhost', '127.0.0.1'),
+        redeploy: async () => {
+          nginx.reload();
+          // nginx answers with the new configuration once its new worker runs.
+          await new Promise((wait) => setTimeout(wait, 300));
+        },
+        stop: nginx.stop,
+      };
+    },
+  ],
+];
+
+type Expected = Record<string, string | RegExp | undefined>;
+
+interface Probe {
+  readonly name: string;
+  readonly path: string;
+  readonly method?: string;
+  readonly encoding?: string;
+  readonly status: number;
+  /** Headers that must hold these values; `undefined`: must be absent. */
+  readonly headers: Expected;
+  readonly startPage?: boolean;
+}
+
+const DOCUMENT: Expected = {
+  'content-type': /^text\/html/,
+  'cache-control': 'no-cache',
+  'content-security-policy': HEADER_POLICY,
+};
+
+const probes: Probe[] = [
+  { name: 'the root', path: '/', status: 200, headers: DOCUMENT, startPage: true },
+  { name: 'the start page', path: '/index.html', status: 200, headers: DOCUMENT, startPage: true },
+  {
+    name: 'a deep link',
+    path: '/app/highlights/preachers/pr-01',
+    status: 200,
+    headers: DOCUMENT,
+    startPage: true,
+  },
+  {
+    name: 'a deep link whose last segment holds a dot',
+    path: '/app/highlights/preachers/dr.smith',
+    status: 200,
+    headers: DOCUMENT,
+    startPage: true,
+  },
+  {
+    name: 'a deep link ending in what looks like a file',
+    path: '/app/highlights/videos/v-1.5',
+    status: 200,
+    headers: DOCUMENT,
+    startPage: true,
+  },
+  {
+    name: 'HEAD on an app address',
+    path: '/app/highlights',
+    method: 'HEAD',
+    status: 200,
+    headers: { 'content-type': /^text\/html/, 'cache-control': 'no-cache' },
+  },
+  {
+    name: 'a query that looks like a hashed name',
+    path: '/?x=abc-12345678.js',
+    status: 200,
+    headers: DOCUMENT,
+    startPage: true,
+  },
+  {
+    name: 'a hashed chunk, brotli',
+    path: CHUNK,
+    encoding: 'br, gzip',
+    status: 200,
+    headers: {
+      'cache-control': CACHE_FOR_GOOD,
+      'content-encoding': 'br',
+      vary: /accept-encoding/i,
+      'content-type': /javascript/,
+      'content-security-policy': undefined,
+    },
+  },
+  {
+    name: 'a hashed chunk, gzip',
+    path: CHUNK,
+    encoding: 'gzip',
+    status: 200,
+    headers: {
+      'cache-control': CACHE_FOR_GOOD,
+      'content-encoding': 'gzip',
+      vary: /accept-encoding/i,
+    },
+  },
+  {
+    name: 'a hashed chunk, uncompressed',
+    path: CHUNK,
+    status: 200,
+    headers: {
+      'cache-control': CACHE_FOR_GOOD,
+      'content-encoding': undefined,
+      vary: /accept-encoding/i,
+    },
+  },
+  {
+    name: 'HEAD on a hashed chunk',
+    path: CHUNK,
+    method: 'HEAD',
+    status: 200,
+    headers: { 'cache-control': CACHE_FOR_GOOD },
+  },
+  {
+    name: 'a missing hashed chunk',
+    path: '/chunk-ZZZZZZZZ.js',
+    status: 404,
+    headers: { 'cache-control': undefined },
+  },
+  {
+    name: 'the offline worker',
+    path: WORKER,
+    encoding: 'br',
+    status: 200,
+    headers: { 'cache-control': 'no-cache', 'content-security-policy': HEADER_POLICY },
+  },
+  {
+    name: "the worker's manifest",
+    path: '/ngsw.json',
+    status: 200,
+    headers: { 'cache-control': 'no-cache', 'content-security-policy': undefined },
+  },
+  {
+    name: 'the web app manifest',
+    path: '/manifest.json',
+    status: 200,
+    headers: { 'cache-control': 'no-cache', 'content-type': /^application\/json/ },
+  },
+  {
+    name: 'a .webmanifest',
+    path: '/manifest.webmanifest',
+    status: 200,
+    headers: { 'content-type': /^application\/manifest\+json/ },
+  },
+  {
+    name: 'an HLS playlist',
+    path: '/assets/hls/index.m3u8',
+    status: 200,
+    headers: { 'content-type': /^application\/vnd\.apple\.mpegurl/ },
+  },
+  {
+    name: 'an HLS segment',
+    path: '/assets/hls/segment.m2t',
+    status: 200,
+    headers: { 'content-type': 'video/mp2t' },
+  },
+  {
+    name: 'an address outside the app that no file answers',
+    path: '/elsewhere/entirely',
+    status: 200,
+    headers: DOCUMENT,
+    startPage: true,
+  },
+  { name: 'a missing file', path: '/nothing.txt', status: 404, headers: {} },
+];
+
+describe.each(servers)('%s', (_name, serve) => {
+  let build: string;
+  let served: Served;
+
+  beforeAll(async () => {
+    build = makeBuild();
+    served = await serve(build);
+  });
+  afterAll(async () => {
+    await served?.stop();
+    rmSync(build, { recursive: true, force: true });
+  });
+
+  it.each(probes)('$name', async ({ path, method, encoding, status, headers, startPage }) => {
+    const answer = await fetchRaw(served.url, path, { method, encoding });
+    expect(answer.status).toBe(status);
+    const expected: Expected = {
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      ...headers,
+    };
+    for (const [name, value] of Object.entries(expected)) {
+      const actual = answer.headers[name];
+      if (value === undefined) {
+        expect(actual, name).toBeUndefined();
+      } else if (value instanceof RegExp) {
+        expect(actual, name).toMatch(value);
+      } else {
+        expect(actual, name).toBe(value);
+      }
+    }
+    if (method === 'HEAD') {
+      expect(answer.body).toBe('');
+    }
+    if (startPage && encoding === undefined) {
+      expect(answer.body).toContain(START_MARK);
+    }
+  });
+
+  it('serves a new build with its own policy once it is in place', async () => {
+    const policy = "default-src 'self'; script-src 'self' 'sha256-two='; frame-ancestors 'none'";
+    writeFileSync(
+      join(build, 'browser', 'csp.json'),
+      JSON.stringify({ meta: 'unused here', header: policy }),
+    );
+    await served.redeploy();
+    const answer = await fetchRaw(served.url, '/app/live');
+    expect(answer.headers['content-security-policy']).toBe(policy);
+  });
+});
