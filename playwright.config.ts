@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium, MISSING_CHROMIUM } from './scripts/chromium.mjs';
+import { findChromium, MISSING_CHROMIUM } from './scripts/programs.mjs';
 import { APP_URL, PLATFORM, SAMPLE_API_URL } from './scripts/settings.mjs';
 
 const chromium = findChromium();
@@ -14,6 +14,7 @@ export default defineConfig({
   // Playwright empties its output folder at start; the unit tests' report sits beside it.
   outputDir: 'test-results/browser',
   fullyParallel: true,
+  forbidOnly: !!process.env['CI'],
   workers: process.env['CI'] ? 4 : 6,
   retries: 0,
   timeout: 30_000,
