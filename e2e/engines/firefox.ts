@@ -57,11 +57,17 @@ class FirefoxSession implements Session {
   }
 
   async type(selector: string, text: string): Promise<void> {
+    await this.page().waitForSelector(selector, { visible: true, timeout: 10_000 });
     await this.page().type(selector, text, { delay: 30 });
   }
 
   async click(selector: string): Promise<void> {
+    await this.page().waitForSelector(selector, { visible: true, timeout: 10_000 });
     await this.page().click(selector);
+  }
+
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.page().screenshot());
   }
 
   async observed(): Promise<Observed> {

@@ -5,6 +5,8 @@ import { deepStrictEqual, ok, strictEqual } from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
+import sharp from 'sharp';
+
 import { LIVE_CHANNELS } from '../../server/hls';
 import { APP_URL, PLATFORM, SAMPLE_API_URL, SAMPLE_URL } from '../../scripts/settings.mjs';
 import { EngineName, PageFunction, Session } from './session';
@@ -182,6 +184,26 @@ async function expectPlayingThroughMediaSource(session: Session): Promise<void> 
   ok(state, 'a video element');
   ok(state.source.startsWith('blob:'), `played through MediaSource, not from ${state.source}`);
   strictEqual(state.error, null, 'media error');
+}
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The raw pixels of a box of a viewport screenshot (the viewport's scale is 1). */
+function fieldPixels(png: Buffer, box: Box): Promise<Buffer> {
+  return sharp(png)
+    .extract({
+      left: Math.round(box.left),
+      top: Math.round(box.top),
+      width: Math.round(box.width),
+      height: Math.round(box.height),
+    })
+    .raw()
+    .toBuffer();
 }
 
 interface ScreenCase {
@@ -395,6 +417,9 @@ export const SCENARIOS: readonly Scenario[] = [
     // WebKit draws its own cancel button in a search field; the UI kit's rule that hides
     // it lists `::-ms-clear` in the same selector list, which WebKit rejects whole. Firefox
     // draws none. Either way a person must see exactly one clear control, the kit's.
+    // WebKit's getComputedStyle does not take that pseudo-element (it answers with the
+    // field's own style), so the field is compared, as drawn, with itself once the engine's
+    // control is forced away: any difference is the engine's control on screen.
     name: 'search field: exactly one clear control',
     run: async (session) => {
       await session.goto('/app/search');
@@ -404,24 +429,30 @@ export const SCENARIOS: readonly Scenario[] = [
           (button) => button.getClientRects().length > 0,
         ),
       );
-      const controls = await session.run(() => {
-        const input = document.querySelector('ion-searchbar input');
-        const own = [...document.querySelectorAll('ion-searchbar .searchbar-clear-button')].filter(
-          (button) => button.getClientRects().length > 0,
-        ).length;
-        // Only engines that know the pseudo-element draw it; elsewhere its style is the field's.
-        const native =
-          input && CSS.supports('selector(::-webkit-search-cancel-button)')
-            ? getComputedStyle(input, '::-webkit-search-cancel-button').display !== 'none'
-            : false;
-        return { own, native };
+      // No caret blinking between the two pictures.
+      await session.run(() => (document.activeElement as HTMLElement | null)?.blur());
+      const field = await session.run(() => {
+        const box = document.querySelector('ion-searchbar input')?.getBoundingClientRect();
+        return box && { left: box.left, top: box.top, width: box.width, height: box.height };
       });
-      deepStrictEqual(controls, { own: 1, native: false }, JSON.stringify(controls));
+      ok(field, 'the search field');
+      await pause(300);
+      const drawn = await fieldPixels(await session.screenshot(), field);
+      await session.run(() => {
+        const style = document.createElement('style');
+        style.textContent =
+          'ion-searchbar input::-webkit-search-cancel-button { display: none !important; }';
+        document.head.append(style);
+      });
+      await pause(300);
+      const without = await fieldPixels(await session.screenshot(), field);
+      ok(drawn.equals(without), "the engine's own clear control is drawn beside the kit's");
     },
   },
   {
     name: 'a video plays through hls.js and MediaSource',
     run: async (session) => {
+      await session.goto(VOD_PAGE);
       // WebKitGTK calls itself Apple's WebKit (navigator.vendor) like Safari, yet has no
       // native HLS: the player must see that the element cannot play it.
       const support = await session.run(() => ({
@@ -429,7 +460,6 @@ export const SCENARIOS: readonly Scenario[] = [
         mediaSource: typeof MediaSource === 'function',
       }));
       deepStrictEqual(support, { hls: '', mediaSource: true });
-      await session.goto(VOD_PAGE);
       await play(session);
       await expectPlayingThroughMediaSource(session);
       await waitFor(session, 'the progress bar', () =>

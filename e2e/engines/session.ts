@@ -21,6 +21,8 @@ export interface Session {
   type(selector: string, text: string): Promise<void>;
   /** Clicks the element through the engine's own input, not through a DOM call. */
   click(selector: string): Promise<void>;
+  /** A PNG of the viewport as the engine drew it. */
+  screenshot(): Promise<Buffer>;
   /** Content security policy violations and console errors seen so far in the scenario. */
   observed(): Promise<Observed>;
   close(): Promise<void>;

@@ -8,7 +8,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Builder, By, Key, WebDriver } from 'selenium-webdriver';
+import { Builder, By, Key, until, WebDriver, WebElement } from 'selenium-webdriver';
 
 import { APP_URL } from '../../scripts/settings.mjs';
 import {
@@ -124,7 +124,7 @@ class WebKitSession implements Session {
     // One session for the whole run: a new one costs a browser start. What a scenario
     // leaves behind is the origin's storage and worker, emptied from one of its pages.
     await this.driver.get(`${APP_URL}/manifest.json`);
-    await this.driver.executeAsyncScript(
+    const failure = await this.driver.executeAsyncScript(
       `const done = arguments[arguments.length - 1];
       Promise.all([
         navigator.serviceWorker.getRegistrations().then((all) => Promise.all(all.map((r) => r.unregister()))),
@@ -132,6 +132,9 @@ class WebKitSession implements Session {
         indexedDB.databases().then((all) => all.forEach((db) => db.name && indexedDB.deleteDatabase(db.name))),
       ]).then(() => { localStorage.clear(); sessionStorage.clear(); done(); }, (e) => done(String(e)));`,
     );
+    if (failure) {
+      throw new Error(`clearing the last scenario's storage: ${String(failure)}`);
+    }
     await this.driver.manage().deleteAllCookies();
     await this.driver.get('about:blank');
     this.log.take();
@@ -151,14 +154,25 @@ class WebKitSession implements Session {
   }
 
   async type(selector: string, text: string): Promise<void> {
-    const element = await this.driver.findElement(By.css(selector));
+    const element = await this.element(selector);
     for (const key of text) {
       await element.sendKeys(key === ' ' ? Key.SPACE : key);
     }
   }
 
   async click(selector: string): Promise<void> {
-    await this.driver.findElement(By.css(selector)).click();
+    await (await this.element(selector)).click();
+  }
+
+  private async element(selector: string): Promise<WebElement> {
+    const element = await this.driver.wait(until.elementLocated(By.css(selector)), 10_000);
+    await this.driver.wait(until.elementIsVisible(element), 10_000);
+    return element;
+  }
+
+  // WebKitGTK's element screenshots come out black; the viewport's are right.
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.driver.takeScreenshot(), 'base64');
   }
 
   async observed(): Promise<Observed> {
