@@ -108,8 +108,8 @@ export function findTestPrograms(env = process.env) {
   const variables = missing.map((id) => PROGRAMS[id].env).filter(Boolean);
   return {
     message:
-      `Missing what the tests run on (Debian packages ${packages.join(', ')}): install it with\n` +
-      `  apt-get install ${TEST_PACKAGES.join(' ')}\n` +
-      (variables.length > 0 ? `or point ${variables.join(', ')} at the programs.` : ''),
+      `Missing what the tests run on, from the Debian packages ${packages.join(', ')}. ` +
+      `Install everything the tests need with\n  apt-get install ${TEST_PACKAGES.join(' ')}` +
+      (variables.length > 0 ? `\nor point ${variables.join(', ')} at the programs.` : ''),
   };
 }

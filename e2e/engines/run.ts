@@ -213,6 +213,13 @@ async function main(): Promise<void> {
   }
   const started = Date.now();
   const children: ChildProcess[] = [];
+  // The servers run in a process group of their own, which a Ctrl-C does not reach.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      children.forEach(stopGroup);
+      process.exit(130);
+    });
+  }
   const report: Record<
     string,
     { passed: number; failed: number; ms: number; scenarios: Outcome[] }
