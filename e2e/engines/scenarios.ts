@@ -24,7 +24,7 @@ export interface Scenario {
 }
 
 const catalogue = JSON.parse(readFileSync('server/data/catalogue.json', 'utf8')) as {
-  categories: { id: string; name: string; description?: string }[];
+  categories: { id: string; name: string }[];
 };
 function nameOf(id: string): string {
   const found = catalogue.categories.find((category) => category.id === id);
@@ -65,47 +65,35 @@ function visibleTexts(selector: string): string[] {
     .map((text) => text.replace(/\s+/g, ' '));
 }
 
-/** Waits until the visible elements' texts are exactly these. */
-async function expectTexts(session: Session, selector: string, texts: string[]): Promise<void> {
-  const wanted = JSON.stringify(texts);
-  try {
-    await waitFor(
-      session,
-      `${selector} to read ${wanted}`,
-      (css: string, expected: string) => {
-        const seen = [...document.querySelectorAll<HTMLElement>(css)]
-          .filter((element) => element.getClientRects().length > 0)
-          .map((element) =>
-            (element.innerText || element.getAttribute('aria-label') || '')
-              .trim()
-              .replace(/\s+/g, ' '),
-          );
-        return JSON.stringify(seen) === expected;
-      },
-      selector,
-      wanted,
-    );
-  } catch {
-    const seen = await session.run(visibleTexts, selector);
-    throw new Error(`${selector}: expected ${wanted}, saw ${JSON.stringify(seen)}`);
+/** Polls the visible texts of the selector until `good` accepts them. */
+async function expectVisibleTexts(
+  session: Session,
+  selector: string,
+  what: string,
+  good: (texts: string[]) => boolean,
+): Promise<void> {
+  const until = Date.now() + 15_000;
+  let seen: string[] = [];
+  while (Date.now() < until) {
+    seen = await session.run(visibleTexts, selector);
+    if (good(seen)) {
+      return;
+    }
+    await pause(100);
   }
+  throw new Error(`${selector}: expected ${what}, saw ${JSON.stringify(seen)}`);
+}
+
+/** Waits until the visible elements' texts are exactly these. */
+function expectTexts(session: Session, selector: string, texts: string[]): Promise<void> {
+  const wanted = JSON.stringify(texts);
+  return expectVisibleTexts(session, selector, wanted, (seen) => JSON.stringify(seen) === wanted);
 }
 
 /** Waits until a visible element matching the selector contains the text. */
-async function expectVisible(session: Session, selector: string, text = ''): Promise<void> {
-  await waitFor(
-    session,
-    `a visible ${selector}${text ? ` containing "${text}"` : ''}`,
-    (css: string, part: string) =>
-      [...document.querySelectorAll<HTMLElement>(css)].some(
-        (element) =>
-          element.getClientRects().length > 0 &&
-          (element.innerText || element.getAttribute('aria-label') || '')
-            .replace(/\s+/g, ' ')
-            .includes(part),
-      ),
-    selector,
-    text,
+function expectVisible(session: Session, selector: string, text = ''): Promise<void> {
+  return expectVisibleTexts(session, selector, `one containing "${text}"`, (seen) =>
+    seen.some((line) => line.includes(text)),
   );
 }
 
@@ -132,22 +120,13 @@ function fetched(prefix: string): string[] {
 }
 
 interface Playback {
-  readonly time: number;
   readonly source: string;
-  readonly paused: boolean;
   readonly error: number | null;
 }
 
 function playback(): Playback | null {
   const video = document.querySelector<HTMLVideoElement>('app-web-player video');
-  return (
-    video && {
-      time: video.currentTime,
-      source: video.currentSrc,
-      paused: video.paused,
-      error: video.error?.code ?? null,
-    }
-  );
+  return video && { source: video.currentSrc, error: video.error?.code ?? null };
 }
 
 /** Starts playback a moment after the source was set, as a person's tap would. */
@@ -567,10 +546,8 @@ export const SCENARIOS: readonly Scenario[] = [
         `${APP_URL}/app/highlights`,
       );
       strictEqual(code, 0, 'MiniBrowser ends once the page has loaded');
-      deepStrictEqual(
-        lines.filter((line) => line.startsWith('CONSOLE SECURITY')),
-        [],
-      );
+      const security = lines.filter((line) => line.startsWith('CONSOLE SECURITY'));
+      deepStrictEqual(security, [], security.join('\n'));
     },
   },
 ];
