@@ -5,7 +5,6 @@ export type ProgramId =
   | 'webkitDriver'
   | 'webkitBrowser'
   | 'xvfb'
-  | 'xvfbRun'
   | 'nginx'
   | 'nginxBrotli'
   | 'gstreamerBase'

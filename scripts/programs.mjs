@@ -37,8 +37,8 @@ const PROGRAMS = {
     files: [`/usr/lib/${TRIPLET}/webkit2gtk-4.1/MiniBrowser`],
     pkg: 'webkit2gtk-driver',
   },
+  // The display WebKitGTK's browser needs; the runner starts one server for the whole run.
   xvfb: { env: 'XVFB_BIN', names: ['Xvfb'], pkg: 'xvfb' },
-  xvfbRun: { names: ['xvfb-run'], pkg: 'xvfb' },
   nginx: { env: 'NGINX_BIN', names: ['nginx'], files: ['/usr/sbin/nginx'], pkg: 'nginx' },
   nginxBrotli: {
     files: ['/usr/lib/nginx/modules/ngx_http_brotli_static_module.so'],

@@ -70,30 +70,32 @@ export async function startWebKit(programs: WebKitPrograms): Promise<Session> {
   mkdirSync(join(home, 'gtk-3.0'));
   writeFileSync(join(home, 'gtk-3.0', 'gtk.css'), NARROW_CHROME);
   const port = await freePort();
-  const process_ = spawn(programs.driver, [`--port=${port}`], {
-    stdio: ['ignore', 'ignore', 'pipe'],
+  const driverProcess = spawn(programs.driver, [`--port=${port}`], {
+    stdio: 'ignore',
     env: { ...process.env, XDG_CONFIG_HOME: home },
   });
   const server = `http://127.0.0.1:${port}`;
   try {
-    await waitForDriver(server, process_);
+    await waitForDriver(server, driverProcess);
     const driver = await new Builder()
       .usingServer(server)
       .withCapabilities({
         browserName: 'MiniBrowser',
         'webkitgtk:browserOptions': {
           binary: programs.browser,
+          // Playback starts from a script a moment after the source is set, as in the
+          // other engines' runs; without this MiniBrowser holds it for a gesture.
           args: ['--automation', '--autoplay-policy=allow'],
         },
       })
       .build();
     await fitViewport(driver);
     return new WebKitSession(driver, () => {
-      process_.kill();
+      driverProcess.kill();
       rmSync(home, { recursive: true, force: true });
     });
   } catch (error: unknown) {
-    process_.kill();
+    driverProcess.kill();
     rmSync(home, { recursive: true, force: true });
     throw error;
   }
@@ -103,12 +105,17 @@ export async function startWebKit(programs: WebKitPrograms): Promise<Session> {
 async function fitViewport(driver: WebDriver): Promise<void> {
   const window = driver.manage().window();
   await window.setRect({ width: PHONE.width, height: PHONE.height });
-  const inner = (await driver.executeScript('return [innerWidth, innerHeight]')) as number[];
-  const [width = PHONE.width, height = PHONE.height] = inner;
+  const viewport = async (): Promise<number[]> =>
+    (await driver.executeScript('return [innerWidth, innerHeight]')) as number[];
+  const [width = PHONE.width, height = PHONE.height] = await viewport();
   await window.setRect({
     width: PHONE.width + (PHONE.width - width),
     height: PHONE.height + (PHONE.height - height),
   });
+  const reached = await viewport();
+  if (reached.join('x') !== `${PHONE.width}x${PHONE.height}`) {
+    throw new Error(`MiniBrowser's viewport is ${reached.join('x')}, not the phone's size`);
+  }
 }
 
 class WebKitSession implements Session {
