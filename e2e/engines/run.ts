@@ -13,7 +13,7 @@ import { Programs, SCENARIOS } from './scenarios';
 import { EngineName, ENGINES, Session } from './session';
 import { startWebKit } from './webkit';
 
-export const REPORT = 'test-results/engines.json';
+const REPORT = 'test-results/engines.json';
 const SCENARIO_TIMEOUT = 45_000;
 
 interface Outcome {
