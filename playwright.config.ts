@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { dirname, resolve } from 'node:path';
 
-import { findChromium, MISSING_CHROMIUM } from './scripts/chromium.mjs';
+import { findChromium, MISSING_CHROMIUM } from './scripts/programs.mjs';
 import { APP_PORT, APP_URL, PLATFORM, SAMPLE_API_URL } from './scripts/settings.mjs';
 
 // The files of the tests of what the web server sends also run against nginx with
@@ -24,6 +24,7 @@ export default defineConfig({
   // Playwright empties its output folder at start; the unit tests' report sits beside it.
   outputDir: 'test-results/browser',
   fullyParallel: true,
+  forbidOnly: !!process.env['CI'],
   workers: process.env['CI'] ? 4 : 6,
   retries: 0,
   timeout: 30_000,

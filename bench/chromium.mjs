@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { findChromium, MISSING_CHROMIUM } from '../scripts/chromium.mjs';
+import { findChromium, MISSING_CHROMIUM } from '../scripts/programs.mjs';
 
 export const CHROMIUM_ARGS = [
   '--no-first-run',

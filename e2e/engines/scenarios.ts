@@ -1,0 +1,553 @@
+// The scenarios every engine besides Chromium runs: one list, each written once against
+// the Session of session.ts. They check what a person sees (texts, playback moving on)
+// and, where the engine's client lets them, what went over the network.
+import { deepStrictEqual, ok, strictEqual } from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+import sharp from 'sharp';
+
+import { LIVE_CHANNELS } from '../../server/hls';
+import { APP_URL, PLATFORM, SAMPLE_API_URL, SAMPLE_URL } from '../../scripts/settings.mjs';
+import { EngineName, PageFunction, Session } from './session';
+
+export interface Programs {
+  /** MiniBrowser, for the start-up console only a browser of our own can show. */
+  readonly webkitBrowser?: string;
+}
+
+export interface Scenario {
+  readonly name: string;
+  /** The engines it applies to; all of them when absent. */
+  readonly engines?: readonly EngineName[];
+  run(session: Session, programs: Programs): Promise<void>;
+}
+
+const catalogue = JSON.parse(readFileSync('server/data/catalogue.json', 'utf8')) as {
+  categories: { id: string; name: string }[];
+};
+function nameOf(id: string): string {
+  const found = catalogue.categories.find((category) => category.id === id);
+  if (!found) {
+    throw new Error(`no ${id} in the sample catalogue`);
+  }
+  return found.name;
+}
+
+/** Runs `fn` in the page until it returns something truthy, and returns that. */
+async function waitFor<A extends unknown[], T>(
+  session: Session,
+  what: string,
+  fn: PageFunction<A, T>,
+  ...args: A
+): Promise<T> {
+  const until = Date.now() + 15_000;
+  let last: T | undefined;
+  while (Date.now() < until) {
+    last = await session.run(fn, ...args);
+    if (last) {
+      return last;
+    }
+    await pause(100);
+  }
+  throw new Error(`timed out waiting for ${what} (last seen: ${JSON.stringify(last)})`);
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Texts of the visible elements matching the selector, whitespace collapsed. */
+function visibleTexts(selector: string): string[] {
+  return [...document.querySelectorAll<HTMLElement>(selector)]
+    .filter((element) => element.getClientRects().length > 0)
+    .map((element) => (element.innerText || element.getAttribute('aria-label') || '').trim())
+    .map((text) => text.replace(/\s+/g, ' '));
+}
+
+/** Polls the visible texts of the selector until `good` accepts them. */
+async function expectVisibleTexts(
+  session: Session,
+  selector: string,
+  what: string,
+  good: (texts: string[]) => boolean,
+): Promise<void> {
+  const until = Date.now() + 15_000;
+  let seen: string[] = [];
+  while (Date.now() < until) {
+    seen = await session.run(visibleTexts, selector);
+    if (good(seen)) {
+      return;
+    }
+    await pause(100);
+  }
+  throw new Error(`${selector}: expected ${what}, saw ${JSON.stringify(seen)}`);
+}
+
+/** Waits until the visible elements' texts are exactly these. */
+function expectTexts(session: Session, selector: string, texts: string[]): Promise<void> {
+  const wanted = JSON.stringify(texts);
+  return expectVisibleTexts(session, selector, wanted, (seen) => JSON.stringify(seen) === wanted);
+}
+
+/** Waits until a visible element matching the selector contains the text. */
+function expectVisible(session: Session, selector: string, text = ''): Promise<void> {
+  return expectVisibleTexts(session, selector, `one containing "${text}"`, (seen) =>
+    seen.some((line) => line.includes(text)),
+  );
+}
+
+function count(selector: string): number {
+  return document.querySelectorAll(selector).length;
+}
+
+/** The id of the selected tab (its button is `tab-button-<id>`). */
+function selectedTab(): string | null {
+  return (
+    document.querySelector('ion-tab-button.tab-selected')?.id.replace('tab-button-', '') ?? null
+  );
+}
+
+/**
+ * Addresses the page has fetched, from its Resource Timing entries: the one view of the
+ * network both engines' clients share (WebKit's W3C driver has no network events).
+ */
+function fetched(prefix: string): string[] {
+  return performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((name) => name.startsWith(prefix));
+}
+
+interface Playback {
+  readonly source: string;
+  readonly error: number | null;
+}
+
+function playback(): Playback | null {
+  const video = document.querySelector<HTMLVideoElement>('app-web-player video');
+  return video && { source: video.currentSrc, error: video.error?.code ?? null };
+}
+
+/** Starts playback a moment after the source was set, as a person's tap would. */
+async function play(session: Session): Promise<void> {
+  await waitFor(
+    session,
+    'the player surface',
+    () => document.querySelectorAll('.plyr').length === 1,
+  );
+  await pause(700);
+  await session.run(() => {
+    void document.querySelector<HTMLVideoElement>('app-web-player video')?.play();
+  });
+}
+
+/**
+ * Playback moving on by more than a second, through MediaSource: the element's source is
+ * a blob: address that hls.js attached. Neither engine here plays HLS natively.
+ */
+async function expectPlayingThroughMediaSource(session: Session): Promise<void> {
+  const first = await waitFor(session, 'playback to start', () => {
+    const state = document.querySelector<HTMLVideoElement>('app-web-player video');
+    return state && state.currentTime > 0 ? state.currentTime : 0;
+  });
+  await waitFor(
+    session,
+    'playback to move on by a second',
+    (from: number) =>
+      (document.querySelector<HTMLVideoElement>('app-web-player video')?.currentTime ?? 0) >
+      from + 1,
+    first,
+  );
+  const state = await session.run(playback);
+  ok(state, 'a video element');
+  ok(state.source.startsWith('blob:'), `played through MediaSource, not from ${state.source}`);
+  strictEqual(state.error, null, 'media error');
+}
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The raw pixels of a box of a viewport screenshot (the viewport's scale is 1). */
+function fieldPixels(png: Buffer, box: Box): Promise<Buffer> {
+  return sharp(png)
+    .extract({
+      left: Math.round(box.left),
+      top: Math.round(box.top),
+      width: Math.round(box.width),
+      height: Math.round(box.height),
+    })
+    .raw()
+    .toBuffer();
+}
+
+interface ScreenCase {
+  readonly name: string;
+  readonly path: string;
+  readonly tab: string;
+  check(session: Session): Promise<void>;
+}
+
+const SCREENS: readonly ScreenCase[] = [
+  {
+    name: 'highlights',
+    path: '/app/highlights',
+    tab: 'highlights',
+    check: async (session) => {
+      await expectVisible(session, 'app-highlights ion-header h1', 'CARTA');
+      await expectVisible(session, 'app-highlights h2', 'Oradores');
+      await expectVisible(session, 'app-highlights a[aria-label]', nameOf('pr-01'));
+      await expectTexts(session, 'app-highlights section.programme h2', [
+        'Enseñanza bíblica',
+        'Familia y vida',
+        'Música y alabanza',
+      ]);
+    },
+  },
+  {
+    name: 'preacher list',
+    path: '/app/highlights/preachers',
+    tab: 'highlights',
+    check: async (session) => {
+      await expectVisible(session, 'app-preacher-list a', nameOf('pr-01'));
+      await expectVisible(session, 'app-preacher-list a', nameOf('pr-02'));
+    },
+  },
+  {
+    name: 'a preacher',
+    path: '/app/highlights/preachers/pr-01',
+    tab: 'highlights',
+    check: async (session) => {
+      await expectTexts(session, 'app-preacher-details h1', [nameOf('pr-01').toUpperCase()]);
+      await expectVisible(session, 'app-preacher-details p.description', 'Pastor y maestro');
+      await expectVisible(session, 'app-preacher-details a[href*="/videos/"]');
+    },
+  },
+  {
+    name: 'show list',
+    path: '/app/highlights/shows/list/cat-01',
+    tab: 'highlights',
+    check: async (session) => {
+      await expectTexts(session, 'app-show-list h1', [nameOf('cat-01').toUpperCase()]);
+      const shows = ['show-01', 'show-02', 'show-03', 'show-04', 'show-05'];
+      await waitFor(session, 'five show cards', () => {
+        return document.querySelectorAll('app-show-list a').length === 5;
+      });
+      const cards = await session.run(visibleTexts, 'app-show-list a');
+      deepStrictEqual(
+        cards.map((text) => text.toLowerCase()),
+        shows.map((id) => nameOf(id).toLowerCase()),
+      );
+    },
+  },
+  {
+    name: 'a show with seasons',
+    path: '/app/highlights/shows/show/show-01',
+    tab: 'highlights',
+    check: async (session) => {
+      await expectTexts(session, 'app-show-details h1', [nameOf('show-01').toUpperCase()]);
+      // Seasons in collection order, whatever order the show lists them in.
+      await expectTexts(
+        session,
+        'app-show-details h2',
+        ['show-01-s1', 'show-01-s2', 'show-01-s3'].map(nameOf),
+      );
+      await waitFor(session, "the show's 13 video cards", () => {
+        return document.querySelectorAll('app-show-details a[href*="/videos/"]').length === 13;
+      });
+    },
+  },
+  {
+    name: 'a video',
+    path: '/app/highlights/videos/v-0004?title=Pruebas',
+    tab: 'highlights',
+    check: async (session) => {
+      await expectVisible(session, 'ion-header app-header', 'PRUEBAS');
+      await expectVisible(session, 'ion-header app-header', 'SEMANA SANTA');
+      await expectVisible(session, '.description', 'Semana Santa. Un nuevo episodio');
+      await waitFor(session, 'the poster', () =>
+        document.querySelector('.plyr__poster')?.getAttribute('style')?.includes('v-0004-big'),
+      );
+    },
+  },
+  {
+    name: 'search',
+    path: '/app/search',
+    tab: 'search',
+    check: async (session) => {
+      await expectVisible(session, 'app-search h2', nameOf('cat-01'));
+      await waitFor(
+        session,
+        'the search field',
+        () => document.querySelectorAll('ion-searchbar input').length === 1,
+      );
+    },
+  },
+  {
+    name: 'live',
+    path: '/app/live',
+    tab: 'live',
+    check: async (session) => {
+      await expectTexts(
+        session,
+        'ion-header button.logo',
+        LIVE_CHANNELS.map((channel) => channel.name),
+      );
+      await expectVisible(session, '.description', 'Merivo TV en directo');
+    },
+  },
+  {
+    name: 'contact',
+    path: '/app/contact',
+    tab: 'contact',
+    check: async (session) => {
+      await expectVisible(session, 'app-contact', 'CONTACTA');
+      await expectVisible(session, 'app-contact', 'Esperamos tus mensajes');
+      await expectVisible(session, 'app-contact .action .label');
+    },
+  },
+  {
+    name: 'about',
+    path: '/app/about',
+    tab: 'about',
+    check: async (session) => {
+      await expectVisible(session, 'app-about', 'Merivo TV');
+      await expectVisible(session, 'app-about a[href="mailto:contacto@merivo.tv"]');
+      await expectTexts(session, 'app-about .credits', [
+        'Made by @lucia_ferrer_dev and @tomas.iriarte.dev',
+      ]);
+    },
+  },
+];
+
+const SEARCH_FIELD = 'ion-searchbar input';
+const VOD_PAGE = '/app/highlights/videos/v-0004?title=Pruebas';
+
+/** The console of a MiniBrowser of our own until its first load: the driver's shows none. */
+function webkitStartConsole(
+  browser: string,
+  url: string,
+): Promise<{ code: number | null; lines: string[] }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      browser,
+      ['--enable-write-console-messages-to-stdout=true', '--exit-after-load', url],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let out = '';
+    // The setting says stdout; this build writes the messages to stderr.
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    const timer = setTimeout(() => child.kill(), 20_000);
+    child.once('error', reject);
+    child.once('close', (code) => {
+      clearTimeout(timer);
+      resolve({ code, lines: out.split('\n').filter((line) => line.startsWith('CONSOLE')) });
+    });
+  });
+}
+
+export const SCENARIOS: readonly Scenario[] = [
+  ...SCREENS.map((screen): Scenario => ({
+    name: `screen: ${screen.name}`,
+    run: async (session) => {
+      await session.goto(screen.path);
+      await screen.check(session);
+      const deadline = Date.now() + 5_000;
+      let selected = await session.run(selectedTab);
+      while (selected !== screen.tab && Date.now() < deadline) {
+        await pause(100);
+        selected = await session.run(selectedTab);
+      }
+      strictEqual(selected, screen.tab, 'the selected tab');
+    },
+  })),
+  {
+    name: 'search typing: one request for the settled text, and its results',
+    run: async (session) => {
+      await session.goto('/app/search');
+      await expectVisible(session, 'app-search h2', nameOf('cat-01'));
+      await session.type(SEARCH_FIELD, 'oracion');
+      await expectVisible(session, 'app-search-results a');
+      await waitFor(
+        session,
+        'the programme blocks to go',
+        (name: string) => {
+          return ![...document.querySelectorAll('app-search h2')].some(
+            (heading) => heading.textContent?.trim() === name,
+          );
+        },
+        nameOf('cat-01'),
+      );
+      // Longer than the search's quiet time: nothing more may go out.
+      await pause(700);
+      const searches = await session.run(fetched, `${SAMPLE_API_URL}/media/search`);
+      deepStrictEqual(
+        searches.map((url) => new URL(url).search),
+        [`?platform=${PLATFORM}&s=oracion`],
+      );
+    },
+  },
+  {
+    // WebKit draws its own cancel button in a search field; the UI kit's rule that hides
+    // it lists `::-ms-clear` in the same selector list, which WebKit rejects whole. Firefox
+    // draws none. Either way a person must see exactly one clear control, the kit's.
+    // WebKit's getComputedStyle does not take that pseudo-element (it answers with the
+    // field's own style), so the field is compared, as drawn, with itself once the engine's
+    // control is forced away: any difference is the engine's control on screen.
+    name: 'search field: exactly one clear control',
+    run: async (session) => {
+      await session.goto('/app/search');
+      await session.type(SEARCH_FIELD, 'fe');
+      await waitFor(session, "the kit's clear button", () =>
+        [...document.querySelectorAll('ion-searchbar .searchbar-clear-button')].some(
+          (button) => button.getClientRects().length > 0,
+        ),
+      );
+      // No caret blinking between the two pictures.
+      await session.run(() => (document.activeElement as HTMLElement | null)?.blur());
+      const field = await session.run(() => {
+        const box = document.querySelector('ion-searchbar input')?.getBoundingClientRect();
+        return box && { left: box.left, top: box.top, width: box.width, height: box.height };
+      });
+      ok(field, 'the search field');
+      await pause(300);
+      const drawn = await fieldPixels(await session.screenshot(), field);
+      await session.run(() => {
+        const style = document.createElement('style');
+        style.textContent =
+          'ion-searchbar input::-webkit-search-cancel-button { display: none !important; }';
+        document.head.append(style);
+      });
+      await pause(300);
+      const without = await fieldPixels(await session.screenshot(), field);
+      ok(drawn.equals(without), "the engine's own clear control is drawn beside the kit's");
+    },
+  },
+  {
+    name: 'a video plays through hls.js and MediaSource',
+    run: async (session) => {
+      await session.goto(VOD_PAGE);
+      // WebKitGTK calls itself Apple's WebKit (navigator.vendor) like Safari, yet has no
+      // native HLS: the player must see that the element cannot play it.
+      const support = await session.run(() => ({
+        hls: document.createElement('video').canPlayType('application/vnd.apple.mpegurl'),
+        mediaSource: typeof MediaSource === 'function',
+      }));
+      deepStrictEqual(support, { hls: '', mediaSource: true });
+      await play(session);
+      await expectPlayingThroughMediaSource(session);
+      await waitFor(session, 'the progress bar', () =>
+        Boolean(document.querySelector('.plyr__progress')?.getClientRects().length),
+      );
+      const segments = await session.run(fetched, `${SAMPLE_URL}/media/hls/vod-`);
+      ok(
+        segments.some((url) => url.endsWith('.m2t')),
+        `segments fetched: ${JSON.stringify(segments)}`,
+      );
+    },
+  },
+  {
+    name: 'a live channel plays, without progress bar',
+    run: async (session) => {
+      await session.goto('/app/live');
+      await play(session);
+      await expectPlayingThroughMediaSource(session);
+      strictEqual(
+        await session.run(() =>
+          Boolean(document.querySelector('.plyr__progress')?.getClientRects().length),
+        ),
+        false,
+        'a progress bar on a live channel',
+      );
+    },
+  },
+  {
+    name: 'a live channel switch keeps one surface and loads the new stream',
+    run: async (session) => {
+      await session.goto('/app/live');
+      await expectVisible(session, '.description', 'Merivo TV en directo');
+      await session.click('ion-header button.logo[aria-label="Canal 2"]');
+      await expectVisible(session, '.description', 'Música cristiana');
+      strictEqual(await session.run(count, '.plyr'), 1, 'player surfaces');
+      await waitFor(session, "channel 2's poster", () =>
+        document.querySelector('.plyr__poster')?.getAttribute('style')?.includes('canal-2/poster'),
+      );
+      await waitFor(
+        session,
+        "channel 2's stream requests",
+        (prefix: string) =>
+          performance.getEntriesByType('resource').some((entry) => entry.name.startsWith(prefix)),
+        `${SAMPLE_URL}/media/hls/live/canal-2/`,
+      );
+    },
+  },
+  {
+    name: 'the offline worker registers and then controls the page',
+    run: async (session) => {
+      await session.goto('/app/highlights');
+      await expectVisible(session, 'app-highlights h2', 'Oradores');
+      const script = await session.run(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return registration.active?.scriptURL ?? '';
+      });
+      strictEqual(script, `${APP_URL}/ngsw-worker.js`);
+      const until = Date.now() + 20_000;
+      let controlled = false;
+      while (!controlled && Date.now() < until) {
+        await session.goto('/app/highlights');
+        controlled = await session.run(() => navigator.serviceWorker.controller !== null);
+      }
+      ok(controlled, 'the worker controls a later load');
+      await expectVisible(session, 'app-highlights a[aria-label]', nameOf('pr-01'));
+    },
+  },
+  {
+    // The runner checks every scenario for policy violations; this one shows that the
+    // listener hears them and that the policy, Trusted Types included, is enforced.
+    name: 'security policy: enforced, and its listener hears a violation',
+    run: async (session) => {
+      await session.goto('/app/highlights');
+      await expectVisible(session, 'app-highlights h2', 'Oradores');
+      const blocked = await session.run(() => {
+        try {
+          document.createElement('script').textContent = '0';
+          return 'allowed';
+        } catch (error: unknown) {
+          return error instanceof TypeError ? 'blocked' : String(error);
+        }
+      });
+      strictEqual(blocked, 'blocked', 'a string written into a script element');
+      await pause(200);
+      const { violations } = await session.observed();
+      // One per policy that requires Trusted Types: the header's and the meta tag's, where
+      // the engine reports both.
+      ok(
+        violations.length > 0 &&
+          violations.every((line) => line.startsWith('require-trusted-types-for')),
+        `violations heard: ${JSON.stringify(violations)}`,
+      );
+    },
+  },
+  {
+    // WebKit's driver cannot run a listener before the page's own scripts (Chromium's and
+    // Firefox's can), and shows no console. A MiniBrowser of our own writes its console
+    // to stdout: the start-up's security messages, from the policy's parsing on, are there.
+    name: 'security policy: the start-up console shows no security message',
+    engines: ['webkit'],
+    run: async (_session, programs) => {
+      ok(programs.webkitBrowser, 'MiniBrowser');
+      const { code, lines } = await webkitStartConsole(
+        programs.webkitBrowser,
+        `${APP_URL}/app/highlights`,
+      );
+      strictEqual(code, 0, 'MiniBrowser ends once the page has loaded');
+      const security = lines.filter((line) => line.startsWith('CONSOLE SECURITY'));
+      deepStrictEqual(security, [], security.join('\n'));
+    },
+  },
+];
