@@ -260,7 +260,7 @@ export async function buildSampleServer(options: SampleServerOptions): Promise<F
   });
 
   app.get('/api/categories/media', async (request, reply) => {
-    // This path is also request 5 for a category whose id is "media"; only the
+    // This path is also the one-category request for a category whose id is "media"; only the
     // query tells the two apart.
     if (
       queryOf(request)['_jsonquery'] === undefined &&

@@ -4,7 +4,6 @@ import {
   ElementRef,
   inject,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
 } from '@angular/core';
@@ -63,7 +62,6 @@ const probes = new WeakMap<Document, HTMLElement>();
 })
 export class HideHeaderOnScroll implements OnInit, AfterViewInit, OnDestroy {
   private readonly bar: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
-  private readonly zone = inject(NgZone);
   private readonly sizeWatcher = new ResizeObserver(() => this.size());
   private listeners: Subscription[] = [];
   private firstFrame = 0;
@@ -90,7 +88,7 @@ export class HideHeaderOnScroll implements OnInit, AfterViewInit, OnDestroy {
   // the bar's content is rendered places bar and content before that first drawing,
   // so the page does not jump when the report arrives.
   ngAfterViewInit(): void {
-    this.firstFrame = this.zone.runOutsideAngular(() => requestAnimationFrame(() => this.size()));
+    this.firstFrame = requestAnimationFrame(() => this.size());
   }
 
   ngOnDestroy(): void {
@@ -107,16 +105,14 @@ export class HideHeaderOnScroll implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     content.scrollEvents = true;
-    // Scroll events only move the bar; running them outside Angular spares a change
-    // detection per event.
-    this.zone.runOutsideAngular(() => {
-      this.listeners.push(
-        content.ionScrollStart.pipe(take(1)).subscribe(() => {
-          this.bar.style.transition = BAR_TRANSITION;
-        }),
-        content.ionScroll.subscribe((event) => this.scrolled(event.detail)),
-      );
-    });
+    // Scroll events only move the bar, writing its style directly: nothing here marks
+    // a view for change detection.
+    this.listeners.push(
+      content.ionScrollStart.pipe(take(1)).subscribe(() => {
+        this.bar.style.transition = BAR_TRANSITION;
+      }),
+      content.ionScroll.subscribe((event) => this.scrolled(event.detail)),
+    );
     void this.findFirstElement(content);
   }
 
