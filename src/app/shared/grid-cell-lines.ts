@@ -1,0 +1,244 @@
+import { Directive, effect, forwardRef, input } from '@angular/core';
+import {
+  CdkVirtualScrollViewport,
+  VIRTUAL_SCROLL_STRATEGY,
+  VirtualScrollStrategy,
+} from '@angular/cdk/scrolling';
+import { distinctUntilChanged, fromEvent, map, merge, Observable, of, startWith, Subject } from 'rxjs';
+
+/**
+ * One line of a card grid as the virtual list draws it: either a heading or up to a
+ * line's worth of cells. A grid of thousands of cards is drawn as the lines near the
+ * viewport only (the longest-task rows of the benchmark at 100k records).
+ */
+export interface GridLine<T> {
+  /** Stays the same for the same line of the same list, so redraws keep its views. */
+  readonly key: string;
+  readonly heading?: string;
+  /** Names the list a line of cells belongs to, for screen readers. */
+  readonly label?: string;
+  readonly cells: readonly T[];
+}
+
+/** The identity of a line for the virtual list's `trackBy`. */
+export function lineKey(_index: number, line: GridLine<unknown>): string {
+  return line.key;
+}
+
+/**
+ * The items cut into lines of `perLine`, keyed by `name` (unique among the lists of one
+ * grid) and their place, and labelled `label`.
+ */
+export function linesOf<T>(
+  items: readonly T[],
+  perLine: number,
+  name = '',
+  label = name,
+): GridLine<T>[] {
+  const size = Math.max(1, Math.floor(perLine));
+  const lines: GridLine<T>[] = [];
+  for (let start = 0; start < items.length; start += size) {
+    lines.push({
+      key: `${name}:${size}:${start}`,
+      label,
+      cells: items.slice(start, start + size),
+    });
+  }
+  return lines;
+}
+
+/** Where each line starts, and after the last entry where the list ends. */
+export function lineOffsets(heights: readonly number[]): number[] {
+  const offsets = [0];
+  let total = 0;
+  for (const height of heights) {
+    total += height;
+    offsets.push(total);
+  }
+  return offsets;
+}
+
+/**
+ * The lines to draw for a view of the list from `top` to `bottom` (pixels from the
+ * list's start): every line that overlaps it, as a half-open range of indices.
+ */
+export function linesBetween(
+  offsets: readonly number[],
+  top: number,
+  bottom: number,
+): { start: number; end: number } {
+  const count = offsets.length - 1;
+  // The first line whose end lies below `top`, then the first that starts at `bottom`.
+  const start = firstIndex(count, (i) => (offsets[i + 1] ?? 0) > top);
+  const end = Math.max(
+    start,
+    firstIndex(count, (i) => (offsets[i] ?? 0) >= bottom),
+  );
+  return { start, end };
+}
+
+function firstIndex(count: number, reached: (index: number) => boolean): number {
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (reached(mid)) {
+      high = mid;
+    } else {
+      low = mid + 1;
+    }
+  }
+  return low;
+}
+
+/** The kit's grid classes begin at these widths (sm, md, lg, xl). */
+const SCREEN_CLASS_WIDTHS = [576, 768, 992, 1200] as const;
+
+/** The screen class as the kit's grid sees it: 0 for xs up to 4 for xl. */
+export const screenClass$: Observable<number> =
+  typeof matchMedia === 'function'
+    ? (() => {
+        const queries = SCREEN_CLASS_WIDTHS.map((width) => matchMedia(`(min-width: ${width}px)`));
+        return merge(...queries.map((query) => fromEvent(query, 'change'))).pipe(
+          startWith(null),
+          map(() => queries.filter((query) => query.matches).length),
+          distinctUntilChanged(),
+        );
+      })()
+    : of(0);
+
+/** Heights assumed for lines not drawn yet; each drawn line is measured. */
+const ASSUMED = { heading: 48, cells: 200 } as const;
+
+/**
+ * Draws the lines that overlap the scrolled view and one view's height above and
+ * below it, so that the next card Tab moves to is always drawn. Lines may differ in
+ * height: each drawn line is measured and kept by its key.
+ */
+export class GridLinesStrategy implements VirtualScrollStrategy {
+  private readonly indexChange = new Subject<number>();
+  readonly scrolledIndexChange: Observable<number> = this.indexChange.pipe(distinctUntilChanged());
+  private viewport?: CdkVirtualScrollViewport;
+  private lines: readonly GridLine<unknown>[] = [];
+  private readonly measured = new Map<string, number>();
+  private assumed: { heading: number; cells: number } = { ...ASSUMED };
+  private offsets: number[] = [0];
+  private resizes?: ResizeObserver;
+
+  setLines(lines: readonly GridLine<unknown>[]): void {
+    this.lines = lines;
+    this.layOut();
+  }
+
+  attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+    // The viewport measures its scroller once, often while the page is still being laid
+    // out (size 0), and again only when the window resizes; and the lines are drawn
+    // after the range is set, by the list's own change detection. Both show as a
+    // change of size: of the scroller, and of the drawn lines.
+    if (typeof ResizeObserver === 'function') {
+      const scroller = viewport.scrollable.getElementRef().nativeElement;
+      this.resizes = new ResizeObserver((entries) => {
+        if (entries.some((entry) => entry.target === scroller)) {
+          viewport.checkViewportSize();
+        }
+        this.onContentRendered();
+      });
+      this.resizes.observe(scroller);
+      const drawn = viewport.elementRef.nativeElement.firstElementChild;
+      if (drawn) {
+        this.resizes.observe(drawn);
+      }
+    }
+    this.layOut();
+  }
+
+  detach(): void {
+    this.resizes?.disconnect();
+    this.viewport = undefined;
+    this.indexChange.complete();
+  }
+
+  onContentScrolled(): void {
+    this.updateRange();
+  }
+
+  onDataLengthChanged(): void {
+    this.layOut();
+  }
+
+  onContentRendered(): void {
+    const viewport = this.viewport;
+    if (!viewport) {
+      return;
+    }
+    const { start, end } = viewport.getRenderedRange();
+    let changed = false;
+    for (let index = start; index < Math.min(end, this.lines.length); index++) {
+      const line = this.lines[index];
+      const height = viewport.measureRangeSize({ start: index, end: index + 1 });
+      if (line && height > 0 && Math.abs((this.measured.get(line.key) ?? -1) - height) > 0.5) {
+        this.measured.set(line.key, height);
+        this.assumed[line.heading === undefined ? 'cells' : 'heading'] = height;
+        changed = true;
+      }
+    }
+    if (changed) {
+      this.layOut();
+    }
+  }
+
+  onRenderedOffsetChanged(): void {
+    // The offset is set from the measured lines; nothing to correct.
+  }
+
+  scrollToIndex(index: number, behavior: ScrollBehavior): void {
+    this.viewport?.scrollToOffset(this.offsets[index] ?? 0, behavior);
+  }
+
+  private layOut(): void {
+    this.offsets = lineOffsets(
+      this.lines.map(
+        (line) =>
+          this.measured.get(line.key) ??
+          (line.heading === undefined ? this.assumed.cells : this.assumed.heading),
+      ),
+    );
+    this.viewport?.setTotalContentSize(this.offsets[this.offsets.length - 1] ?? 0);
+    this.updateRange();
+  }
+
+  private updateRange(): void {
+    const viewport = this.viewport;
+    if (!viewport) {
+      return;
+    }
+    const top = viewport.measureScrollOffset('top');
+    const size = viewport.getViewportSize();
+    const range = linesBetween(this.offsets, top - size, top + 2 * size);
+    viewport.setRenderedRange(range);
+    viewport.setRenderedContentOffset(this.offsets[range.start] ?? 0);
+    this.indexChange.next(linesBetween(this.offsets, top, top + 1).start);
+  }
+}
+
+/** Puts a `GridLinesStrategy` on a virtual scroll viewport, fed with the lines it draws. */
+@Directive({
+  selector: 'cdk-virtual-scroll-viewport[appGridLines]',
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: (lines: GridLinesDirective) => lines.strategy,
+      deps: [forwardRef(() => GridLinesDirective)],
+    },
+  ],
+  standalone: false,
+})
+export class GridLinesDirective {
+  readonly appGridLines = input<readonly GridLine<unknown>[] | null>(null);
+  readonly strategy = new GridLinesStrategy();
+
+  constructor() {
+    effect(() => this.strategy.setLines(this.appGridLines() ?? []));
+  }
+}
