@@ -32,7 +32,12 @@ const SCREENS = [
     address: '/app/highlights/shows/list/cat-01',
     card: 'app-show-list app-media',
   },
-  { name: 'Search, default view', address: '/app/search', card: 'app-search app-media', clear: true },
+  {
+    name: 'Search, default view',
+    address: '/app/search',
+    card: 'app-search app-media',
+    clear: true,
+  },
 ];
 
 function catalogue() {
@@ -130,6 +135,13 @@ async function measureScreen(browser, screen) {
         });
       }
     });
+    // How far the gestures moved the list (down 12,000 px, back up 6,000 px).
+    scroll.scrolledPx = await page.evaluate(async (screenTag) => {
+      const screenEl = document.querySelector(screenTag);
+      const host = screenEl?.querySelector('.ion-content-scroll-host');
+      const scroller = host ?? (await screenEl?.querySelector('ion-content')?.getScrollElement());
+      return scroller?.scrollTop ?? 0;
+    }, screen.card.split(' ')[0]);
     const result = { name: screen.name, open, scroll };
     if (screen.clear) {
       const field = page.locator('app-search ion-searchbar input');
@@ -183,7 +195,12 @@ export function scaleRows(row, result) {
   });
   return result.screens.flatMap((screen) => [
     line(`Longest task at 100k: open ${screen.name}`, screen.open),
-    line(`Longest task at 100k: scroll ${screen.name}`, screen.scroll),
+    {
+      ...line(`Longest task at 100k: scroll ${screen.name}`, screen.scroll),
+      value: `${line('', screen.scroll).value}, ended ${Math.round(screen.scroll.scrolledPx)} px down`,
+      // A list that did not move measured nothing.
+      meets: screen.scroll.longestMs <= LONG_TASK_TARGET_MS && screen.scroll.scrolledPx > 0,
+    },
     ...(screen.clear ? [line(`Longest task at 100k: clear the search field`, screen.clear)] : []),
   ]);
 }

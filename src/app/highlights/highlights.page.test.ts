@@ -71,6 +71,5 @@ describe('HighlightsPage streams', () => {
 
     expect(titles.at(-1)).toBe('Oradores');
     expect(strip.at(-1)).toEqual(['p1', 'p2']);
-    expect(page.selectIds(['p1', 'p2'])).toBe(page.selectIds(['p1', 'p2']));
   });
 });

@@ -26,16 +26,14 @@ export function defaultViewLines(
     if (!block.hasChilds) {
       return [];
     }
-    const cards = block.shows.map(
-      (show, index): GridCard => ({
-        id: show.id,
-        name: nameOf(show),
-        src: thumbnailOf(show),
-        link: ['/app/search/shows/show', show.id],
-        eager: blockIndex === 0 && index < EAGER_CARDS,
-        place: { position: index + 1, of: block.shows.length },
-      }),
-    );
+    const cards = block.shows.map((show, index): GridCard => ({
+      id: show.id,
+      name: nameOf(show),
+      src: thumbnailOf(show),
+      link: ['/app/search/shows/show', show.id],
+      eager: blockIndex === 0 && index < EAGER_CARDS,
+      place: { position: index + 1, of: block.shows.length },
+    }));
     return [
       { key: `${block.id}:heading`, heading: block.name, cells: [] },
       ...linesOf(cards, perLine, block.id, block.name),

@@ -4,7 +4,16 @@ import {
   VIRTUAL_SCROLL_STRATEGY,
   VirtualScrollStrategy,
 } from '@angular/cdk/scrolling';
-import { distinctUntilChanged, fromEvent, map, merge, Observable, of, startWith, Subject } from 'rxjs';
+import {
+  distinctUntilChanged,
+  fromEvent,
+  map,
+  merge,
+  Observable,
+  of,
+  startWith,
+  Subject,
+} from 'rxjs';
 
 /**
  * One line of a card grid as the virtual list draws it: either a heading or up to a

@@ -44,7 +44,7 @@ export function cellsPerLine(layout: CellLayout, screenClass: number): number {
   template: `
     @let item = card();
     <a
-      class="cell-link"
+      class="card-link"
       [routerLink]="item.link"
       [queryParams]="item.queryParams"
       routerDirection="forward"
@@ -59,7 +59,7 @@ export function cellsPerLine(layout: CellLayout, screenClass: number): number {
   `,
   styles: [
     `
-      .cell-link {
+      .card-link {
         display: block;
         height: 100%;
         color: inherit;
@@ -67,7 +67,7 @@ export function cellsPerLine(layout: CellLayout, screenClass: number): number {
         border-radius: 10px;
       }
 
-      .cell-link:focus-visible {
+      .card-link:focus-visible {
         outline: 3px solid var(--ion-color-primary);
         outline-offset: 2px;
       }
