@@ -99,6 +99,7 @@ async function phase(page, run) {
     longTasks: tasks.length,
     totalMs: tasks.reduce((sum, task) => sum + task, 0),
     wallMs: Date.now() - started,
+    tasksMs: tasks.map(Math.round),
   };
 }
 
