@@ -303,7 +303,7 @@ for (const [path, screen] of [
     expect(places).toHaveLength(all.length);
     expect(places[0]).toEqual(['1', places[0]?.[1]]);
 
-    await page.setViewportSize({ width: 390, height: 480 });
+    await page.setViewportSize({ width: 390, height: 300 });
     await page.goto(path);
     await expect(cards.first()).toBeVisible();
     expect((await labels()).length).toBeLessThan(all.length);

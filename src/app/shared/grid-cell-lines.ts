@@ -116,13 +116,20 @@ export const screenClass$: Observable<number> =
       })()
     : of(0);
 
+/**
+ * Lines of cards drawn at least beyond each edge of the view (and at least the view's
+ * height), so that the cards Tab reaches next are drawn even when keys come faster
+ * than the frames that follow the scrolling.
+ */
+const MIN_BUFFER_LINES = 3;
+
 /** Heights assumed for lines not drawn yet; each drawn line is measured. */
 const ASSUMED = { heading: 48, cells: 200 } as const;
 
 /**
- * Draws the lines that overlap the scrolled view and one view's height above and
- * below it, so that the next card Tab moves to is always drawn. Lines may differ in
- * height: each drawn line is measured and kept by its key.
+ * Draws the lines that overlap the scrolled view and a buffer above and below it (see
+ * `MIN_BUFFER_LINES`). Lines may differ in height: each drawn line is measured and kept by
+ * its key.
  */
 export class GridLinesStrategy implements VirtualScrollStrategy {
   private readonly indexChange = new Subject<number>();
@@ -159,10 +166,12 @@ export class GridLinesStrategy implements VirtualScrollStrategy {
         this.resizes.observe(drawn);
       }
     }
+    viewport.elementRef.nativeElement.addEventListener('focusin', this.onFocus);
     this.layOut();
   }
 
   detach(): void {
+    this.viewport?.elementRef.nativeElement.removeEventListener('focusin', this.onFocus);
     this.resizes?.disconnect();
     this.viewport = undefined;
     this.indexChange.complete();
@@ -217,14 +226,35 @@ export class GridLinesStrategy implements VirtualScrollStrategy {
     this.updateRange();
   }
 
-  private updateRange(): void {
+  /**
+   * A card took the focus (Tab): the lines around it are drawn at once. Following the
+   * scrolling waits for an animation frame, and keys can come before it.
+   */
+  private readonly onFocus = (event: FocusEvent): void => {
+    const viewport = this.viewport;
+    const drawn = viewport?.elementRef.nativeElement.firstElementChild;
+    if (!viewport || !drawn || !(event.target instanceof Node)) {
+      return;
+    }
+    const at = [...drawn.children].findIndex((line) => line.contains(event.target as Node));
+    if (at >= 0) {
+      this.updateRange(viewport.getRenderedRange().start + at);
+    }
+  };
+
+  private updateRange(focused?: number): void {
     const viewport = this.viewport;
     if (!viewport) {
       return;
     }
     const top = viewport.measureScrollOffset('top');
     const size = viewport.getViewportSize();
-    const range = linesBetween(this.offsets, top - size, top + 2 * size);
+    const buffer = Math.max(size, MIN_BUFFER_LINES * this.assumed.cells);
+    const range = linesBetween(this.offsets, top - buffer, top + size + buffer);
+    if (focused !== undefined) {
+      range.start = Math.max(0, Math.min(range.start, focused - MIN_BUFFER_LINES));
+      range.end = Math.min(this.lines.length, Math.max(range.end, focused + MIN_BUFFER_LINES + 1));
+    }
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(this.offsets[range.start] ?? 0);
     this.indexChange.next(linesBetween(this.offsets, top, top + 1).start);
