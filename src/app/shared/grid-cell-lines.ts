@@ -191,10 +191,15 @@ export class GridLinesStrategy implements VirtualScrollStrategy {
       return;
     }
     const { start, end } = viewport.getRenderedRange();
+    const drawn = viewport.elementRef.nativeElement.firstElementChild?.children;
+    // Between a new range and its drawing, the elements are still those of the last one.
+    if (!drawn || drawn.length !== end - start) {
+      return;
+    }
     let changed = false;
     for (let index = start; index < Math.min(end, this.lines.length); index++) {
       const line = this.lines[index];
-      const height = viewport.measureRangeSize({ start: index, end: index + 1 });
+      const height = drawn[index - start]?.getBoundingClientRect().height ?? 0;
       if (line && height > 0 && Math.abs((this.measured.get(line.key) ?? -1) - height) > 0.5) {
         this.measured.set(line.key, height);
         this.assumed[line.heading === undefined ? 'cells' : 'heading'] = height;
