@@ -31,7 +31,9 @@ export class CategoryStripComponent {
   /** The category's `childs`. */
   readonly ids = input.required<readonly string[]>();
 
+  // The same ids in a new array (a new record of the category) keep the strip as drawn.
   readonly shows$: Observable<readonly StripCard[]> = toObservable(this.ids).pipe(
+    distinctUntilChanged(sameList),
     switchMap((ids) =>
       this.store.select(selectAllCategories).pipe(
         map((categories) => selectIds(categories, ids)),

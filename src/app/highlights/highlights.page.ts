@@ -84,7 +84,10 @@ export class HighlightsPage {
   /** The preachers strip's cards, or null while there is no preachers root. */
   readonly preacherCards$: Observable<readonly StripCard[] | null> = this.preacherTitle$.pipe(
     map((root) => (root ? childIdsOf(root) : undefined)),
-    distinctUntilChanged(),
+    // A new record of the root with the same children keeps the strip as drawn.
+    distinctUntilChanged(
+      (a, b) => a === b || (a !== undefined && b !== undefined && sameList(a, b)),
+    ),
     switchMap((ids) =>
       ids
         ? this.selectIds(ids).pipe(
