@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { Params, UrlTree } from '@angular/router';
+import { Params } from '@angular/router';
 
 /** What a grid cell shows and where it leads, made by the screen from its records. */
 export interface GridCard {
@@ -7,7 +7,8 @@ export interface GridCard {
   readonly id: string;
   readonly name: string;
   readonly src?: string;
-  readonly link: UrlTree | readonly unknown[];
+  /** Router commands, relative to the screen's route where they do not start with "/". */
+  readonly link: readonly unknown[];
   readonly queryParams?: Params | null;
   /** For the cards in view from the start: their pictures are fetched at once. */
   readonly eager: boolean;
