@@ -283,7 +283,9 @@ for (const [path, screen] of [
   ['/app/highlights/shows/list/cat-01', 'app-show-list'],
   ['/app/search', 'app-search'],
 ] as const) {
-  test(`${screen}: on a short screen Tab reaches every card in order`, async ({ page }) => {
+  test(`${screen}: on a short screen Tab and Shift+Tab reach every card in order`, async ({
+    page,
+  }) => {
     const cards = page.locator(`${screen} ion-col a.card-link`);
     const labels = (): Promise<string[]> =>
       cards.evaluateAll((links) => links.map((link) => link.getAttribute('aria-label') ?? ''));
@@ -329,5 +331,13 @@ for (const [path, screen] of [
       reached.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')));
     }
     expect(reached).toEqual(all);
+
+    // And back up with Shift+Tab, through lines drawn again as they come near.
+    const back = [reached.at(-1)];
+    for (let i = 1; i < all.length; i++) {
+      await page.keyboard.press('Shift+Tab');
+      back.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')));
+    }
+    expect(back).toEqual([...all].reverse());
   });
 }

@@ -118,18 +118,24 @@ export const screenClass$: Observable<number> =
 
 /**
  * Lines of cards drawn at least beyond each edge of the view (and at least the view's
- * height), so that the cards Tab reaches next are drawn even when keys come faster
- * than the frames that follow the scrolling.
+ * height), so that a card scrolled into view is usually drawn already.
  */
 const MIN_BUFFER_LINES = 3;
+
+/**
+ * Lines kept drawn on each side of the card that has the focus. Input comes before
+ * timers and frames, so a run of quick Tab presses may get no drawing in between: the
+ * cards it reaches must already be drawn.
+ */
+const FOCUS_LINES = 10;
 
 /** Heights assumed for lines not drawn yet; each drawn line is measured. */
 const ASSUMED = { heading: 48, cells: 200 } as const;
 
 /**
  * Draws the lines that overlap the scrolled view and a buffer above and below it (see
- * `MIN_BUFFER_LINES`). Lines may differ in height: each drawn line is measured and kept by
- * its key.
+ * `MIN_BUFFER_LINES`), and those around the card with the focus (`FOCUS_LINES`). Lines may
+ * differ in height: each drawn line is measured and kept by its key.
  */
 export class GridLinesStrategy implements VirtualScrollStrategy {
   private readonly indexChange = new Subject<number>();
@@ -140,6 +146,8 @@ export class GridLinesStrategy implements VirtualScrollStrategy {
   private assumed: { heading: number; cells: number } = { ...ASSUMED };
   private offsets: number[] = [0];
   private resizes?: ResizeObserver;
+  /** The line of the card with the focus, while the focus is in the list. */
+  private focusedLine?: number;
 
   setLines(lines: readonly GridLine<unknown>[]): void {
     this.lines = lines;
@@ -167,11 +175,13 @@ export class GridLinesStrategy implements VirtualScrollStrategy {
       }
     }
     viewport.elementRef.nativeElement.addEventListener('focusin', this.onFocus);
+    viewport.elementRef.nativeElement.addEventListener('focusout', this.onBlur);
     this.layOut();
   }
 
   detach(): void {
     this.viewport?.elementRef.nativeElement.removeEventListener('focusin', this.onFocus);
+    this.viewport?.elementRef.nativeElement.removeEventListener('focusout', this.onBlur);
     this.resizes?.disconnect();
     this.viewport = undefined;
     this.indexChange.complete();
@@ -231,10 +241,7 @@ export class GridLinesStrategy implements VirtualScrollStrategy {
     this.updateRange();
   }
 
-  /**
-   * A card took the focus (Tab): the lines around it are drawn at once. Following the
-   * scrolling waits for an animation frame, and keys can come before it.
-   */
+  /** A card took the focus (Tab): the lines around it are drawn, and kept while it has it. */
   private readonly onFocus = (event: FocusEvent): void => {
     const viewport = this.viewport;
     const drawn = viewport?.elementRef.nativeElement.firstElementChild;
@@ -243,11 +250,19 @@ export class GridLinesStrategy implements VirtualScrollStrategy {
     }
     const at = [...drawn.children].findIndex((line) => line.contains(event.target as Node));
     if (at >= 0) {
-      this.updateRange(viewport.getRenderedRange().start + at);
+      this.focusedLine = viewport.getRenderedRange().start + at;
+      this.updateRange();
     }
   };
 
-  private updateRange(focused?: number): void {
+  private readonly onBlur = (event: FocusEvent): void => {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !this.viewport?.elementRef.nativeElement.contains(next)) {
+      this.focusedLine = undefined;
+    }
+  };
+
+  private updateRange(): void {
     const viewport = this.viewport;
     if (!viewport) {
       return;
@@ -256,9 +271,15 @@ export class GridLinesStrategy implements VirtualScrollStrategy {
     const size = viewport.getViewportSize();
     const buffer = Math.max(size, MIN_BUFFER_LINES * this.assumed.cells);
     const range = linesBetween(this.offsets, top - buffer, top + size + buffer);
-    if (focused !== undefined) {
-      range.start = Math.max(0, Math.min(range.start, focused - MIN_BUFFER_LINES));
-      range.end = Math.min(this.lines.length, Math.max(range.end, focused + MIN_BUFFER_LINES + 1));
+    const focused = this.focusedLine;
+    // Scrolled far from the focused card (with the wheel, say), the range follows the view.
+    if (
+      focused !== undefined &&
+      focused >= range.start - FOCUS_LINES &&
+      focused < range.end + FOCUS_LINES
+    ) {
+      range.start = Math.max(0, Math.min(range.start, focused - FOCUS_LINES));
+      range.end = Math.min(this.lines.length, Math.max(range.end, focused + FOCUS_LINES + 1));
     }
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(this.offsets[range.start] ?? 0);
