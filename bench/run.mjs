@@ -19,6 +19,7 @@ import {
   measureShowRequests,
 } from './browser.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
+import { measureScale, scaleRows } from './scale.mjs';
 import {
   APP_PORT,
   APP_URL,
@@ -352,6 +353,13 @@ async function main() {
     }
   } finally {
     server?.stop();
+  }
+
+  if (wanted(9)) {
+    const scaled = await launchPlaywright();
+    const measure = async () => scaleRows(9, (details.scale = await measureScale(scaled)));
+    rows.push(...(await attempt(9, 'Whole lists at 100k', '≤ 200 ms', measure, details)));
+    await scaled.close();
   }
 
   if (wanted(8)) {

@@ -151,6 +151,11 @@ test.describe('preachers', () => {
     for (const [index, id] of preachers.entries()) {
       await expect(cells.nth(index)).toHaveAccessibleName(nameOf(id));
     }
+    // Screen readers hear one list of all preachers, whatever part of it is drawn.
+    const items = page.getByRole('list', { name: 'Oradores' }).getByRole('listitem');
+    await expect(items).toHaveCount(12);
+    await expect(items.last()).toHaveAttribute('aria-posinset', '12');
+    await expect(items.last()).toHaveAttribute('aria-setsize', '12');
   });
 
   test('arriving from the list, the preacher is not fetched', async ({ page }) => {
@@ -268,5 +273,71 @@ for (const [path, screen, card, first] of [
     const loading = await loadingOf(pictures);
     expect(loading.slice(0, first)).toEqual(Array(first).fill('eager high'));
     expect(new Set(loading.slice(first))).toEqual(new Set(['lazy null']));
+  });
+}
+
+// Long grids draw only the lines near the view. A person moving with Tab still meets
+// every card in the list's order, and screen readers hear where each is in its list.
+for (const [path, screen] of [
+  ['/app/highlights/preachers', 'app-preacher-list'],
+  ['/app/highlights/shows/list/cat-01', 'app-show-list'],
+  ['/app/search', 'app-search'],
+] as const) {
+  test(`${screen}: on a short screen Tab and Shift+Tab reach every card in order`, async ({
+    page,
+  }) => {
+    const cards = page.locator(`${screen} ion-col a.card-link`);
+    const labels = (): Promise<string[]> =>
+      cards.evaluateAll((links) => links.map((link) => link.getAttribute('aria-label') ?? ''));
+    await page.setViewportSize({ width: 390, height: 4000 });
+    await page.goto(path);
+    await expect(cards.first()).toBeVisible();
+    const all = await labels();
+    // Each card knows its place in its own list (the search screen has one per category).
+    const places = await page
+      .locator(`${screen} ion-col[role="listitem"]`)
+      .evaluateAll((cells) =>
+        cells.map((cell) => [
+          cell.getAttribute('aria-posinset'),
+          cell.getAttribute('aria-setsize'),
+        ]),
+      );
+    expect(places).toHaveLength(all.length);
+    expect(places[0]).toEqual(['1', places[0]?.[1]]);
+
+    await page.setViewportSize({ width: 390, height: 300 });
+    await page.goto(path);
+    await expect(cards.first()).toBeVisible();
+    expect((await labels()).length).toBeLessThan(all.length);
+    // Measuring the drawn lines moves nothing that is shown.
+    const shifts = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+              seen.push(entry.value);
+            }
+          }).observe({ type: 'layout-shift', buffered: true });
+          setTimeout(() => resolve(seen), 300);
+        }),
+    );
+    expect(shifts).toEqual([]);
+
+    await cards.first().focus();
+    const reached = [await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))];
+    for (let i = 1; i < all.length; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')));
+    }
+    expect(reached).toEqual(all);
+
+    // And back up with Shift+Tab, through lines drawn again as they come near.
+    const back = [reached.at(-1)];
+    for (let i = 1; i < all.length; i++) {
+      await page.keyboard.press('Shift+Tab');
+      back.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')));
+    }
+    expect(back).toEqual([...all].reverse());
   });
 }

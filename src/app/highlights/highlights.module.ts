@@ -9,13 +9,14 @@ import { EnsureLoadedCategories } from '../content/category.actions';
 import { IconComponent } from '../shared/icon.component';
 import { SharedModule } from '../shared/shared.module';
 import { definePageElements, PAGE_CONTROLS } from '../shared/page-controls';
+import { CategoryStripComponent } from './category-strip.component';
 import { HighlightsRoutingModule } from './highlights-routing.module';
 import { HighlightsPage } from './highlights.page';
 import { PreacherLoadingComponent } from './preacher-loading.component';
 
 @NgModule({
   imports: [CommonModule, PAGE_CONTROLS, SharedModule, IconComponent, HighlightsRoutingModule],
-  declarations: [HighlightsPage, PreacherLoadingComponent],
+  declarations: [HighlightsPage, PreacherLoadingComponent, CategoryStripComponent],
 })
 export class HighlightsModule {
   // Start loading the categories as soon as the area is first entered.

@@ -7,7 +7,7 @@ import {
   ContentHarness,
   setUpContentStore,
 } from '../../testing/content-fixtures';
-import { AddCategory } from '../content/category.actions';
+import { AddCategory, CategoryActionTypes, UpsertCategory } from '../content/category.actions';
 import { selectAllVideos } from '../content/selectors';
 import { HighlightsPage } from './highlights.page';
 
@@ -71,6 +71,31 @@ describe('HighlightsPage streams', () => {
 
     expect(titles.at(-1)).toBe('Oradores');
     expect(strip.at(-1)).toEqual(['p1', 'p2']);
-    expect(page.selectIds(['p1', 'p2'])).toBe(page.selectIds(['p1', 'p2']));
+  });
+
+  it('draws the preachers strip as cards once a root is there, and keeps it for a new root record with the same children', () => {
+    const drawn: (string[] | null)[] = [];
+    page.preacherCards$.subscribe((cards) =>
+      drawn.push(cards ? cards.map((card) => `${card.name} ${card.link.join('/')}`) : null),
+    );
+    expect(drawn).toEqual([null]);
+
+    harness.store.dispatch(new AddCategory({ category: aCategory('p1', { name: 'Uno' }) }));
+    harness.store.dispatch(
+      new AddCategory({
+        category: aCategory('r', { name: '[preachers] Oradores', childs: ['p1'] }),
+      }),
+    );
+    expect(drawn.at(-1)).toEqual(['Uno /app/highlights/preachers/p1']);
+    const count = drawn.length;
+
+    const upsert: UpsertCategory = {
+      type: CategoryActionTypes.UpsertCategory,
+      payload: {
+        category: aCategory('r', { name: '[preachers] Oradores', childs: ['p1'], order: 3 }),
+      },
+    };
+    harness.store.dispatch(upsert);
+    expect(drawn).toHaveLength(count);
   });
 });

@@ -1,12 +1,27 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
 
 import { ContentApiService } from '../content/content-api.service';
 import { smallThumbnailOf, titleOf, Video } from '../content/records';
+import { GridCard } from '../shared/grid-cell.component';
 import { LoadVideos } from '../content/video.actions';
 import { ErrorLog } from '../core/error-log.service';
 import { searchResults } from './search.pipeline';
+
+/** Page title of a video opened from the results. */
+const RESULT_TITLE = 'Vídeo';
+
+function cardOf(video: Video): GridCard {
+  return {
+    id: video.id,
+    name: titleOf(video),
+    src: smallThumbnailOf(video),
+    link: ['/app/search/videos', video.id],
+    queryParams: { title: RESULT_TITLE },
+    eager: false,
+  };
+}
 
 /**
  * The results view. Its pipeline lives exactly as long as the view: a new view
@@ -17,31 +32,12 @@ import { searchResults } from './search.pipeline';
   template: `
     <ion-grid fixed>
       <ion-row>
-        @for (video of response$ | async; track $index) {
-          <ion-col size="12" size-sm="12" size-md="6" size-lg="4" size-xl="4">
-            <a
-              class="card-link"
-              [routerLink]="['/app/search/videos', video.id]"
-              [queryParams]="{ title: 'Vídeo' }"
-              routerDirection="forward"
-              [attr.aria-label]="titleOf(video)"
-            >
-              <app-media [title]="titleOf(video)" [src]="smallThumbnailOf(video)"></app-media>
-            </a>
-          </ion-col>
+        @for (card of cards$ | async; track $index) {
+          <ion-col appGridCell="media" [card]="card"></ion-col>
         }
       </ion-row>
     </ion-grid>
   `,
-  styles: [
-    `
-      .card-link {
-        display: block;
-        color: inherit;
-        text-decoration: none;
-      }
-    `,
-  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
@@ -56,9 +52,7 @@ export class SearchResultsComponent implements OnInit {
   readonly text = input('');
 
   response$?: Observable<Video[]>;
-
-  readonly titleOf = titleOf;
-  readonly smallThumbnailOf = smallThumbnailOf;
+  cards$?: Observable<GridCard[]>;
 
   ngOnInit(): void {
     this.response$ = searchResults(this.texts$(), this.text(), {
@@ -66,5 +60,6 @@ export class SearchResultsComponent implements OnInit {
       answered: (videos) => this.videoStore.dispatch(new LoadVideos({ videos })),
       failed: (error) => this.errorLog.write('search', error),
     });
+    this.cards$ = this.response$.pipe(map((videos) => videos.map(cardOf)));
   }
 }

@@ -1,4 +1,5 @@
 import { CommonModule } from '@angular/common';
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 
@@ -9,7 +10,7 @@ import { SearchRoutingModule } from './search-routing.module';
 import { SearchPage } from './search.page';
 
 @NgModule({
-  imports: [CommonModule, PAGE_CONTROLS, SharedModule, SearchRoutingModule],
+  imports: [CommonModule, ScrollingModule, PAGE_CONTROLS, SharedModule, SearchRoutingModule],
   declarations: [SearchPage, SearchResultsComponent],
 })
 export class SearchModule {

@@ -2,12 +2,44 @@ import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
-import { filter, map, Observable, shareReplay, Subject } from 'rxjs';
+import { combineLatest, filter, map, Observable, shareReplay, Subject } from 'rxjs';
 
 import { EnsureLoadedCategories } from '../content/category.actions';
 import { nameOf, thumbnailOf } from '../content/records';
 import { selectAllCategories } from '../content/selectors';
+import { cellsPerLine, GridCard } from '../shared/grid-cell.component';
+import { GridLine, lineKey, linesOf, screenClass$ } from '../shared/grid-cell-lines';
 import { ProgrammeBlock, programmeBlocks } from './search.lists';
+
+/** The first line of the first block on a phone: its pictures are fetched at once. */
+const EAGER_CARDS = 2;
+
+/**
+ * The default view's lines: per programme category with shows, a heading line, then
+ * its shows cut into lines of `perLine`. A category without shows gives no line.
+ */
+export function defaultViewLines(
+  blocks: readonly ProgrammeBlock[],
+  perLine: number,
+): GridLine<GridCard>[] {
+  return blocks.flatMap((block, blockIndex) => {
+    if (!block.hasChilds) {
+      return [];
+    }
+    const cards = block.shows.map((show, index): GridCard => ({
+      id: show.id,
+      name: nameOf(show),
+      src: thumbnailOf(show),
+      link: ['/app/search/shows/show', show.id],
+      eager: blockIndex === 0 && index < EAGER_CARDS,
+      place: { position: index + 1, of: block.shows.length },
+    }));
+    return [
+      { key: `${block.id}:heading`, heading: block.name, cells: [] },
+      ...linesOf(cards, perLine, block.id, block.name),
+    ];
+  });
+}
 
 @Component({
   selector: 'app-search',
@@ -25,21 +57,28 @@ export class SearchPage implements OnInit {
   /** One text per input event, delivered only to whoever listens at that moment. */
   readonly searchSubject$ = new Subject<string>();
 
-  /**
-   * Kept for the screen's life, so the default view shows the last blocks at once when
-   * it comes back, and keeps following the collection while the results are up.
-   */
   readonly categories$: Observable<readonly ProgrammeBlock[]> = this.categoryStore
     .select(selectAllCategories)
     .pipe(
       map(programmeBlocks),
       filter((blocks): blocks is readonly ProgrammeBlock[] => blocks !== undefined),
-      takeUntilDestroyed(),
-      shareReplay({ bufferSize: 1, refCount: false }),
     );
 
-  readonly nameOf = nameOf;
-  readonly thumbnailOf = thumbnailOf;
+  /**
+   * Kept for the screen's life, so the default view shows the last lines at once when
+   * it comes back (emptying the field at 100k records redraws only the lines in view),
+   * and keeps following the collection while the results are up.
+   */
+  readonly defaultLines$: Observable<GridLine<GridCard>[]> = combineLatest([
+    this.categories$,
+    screenClass$,
+  ]).pipe(
+    map(([blocks, screen]) => defaultViewLines(blocks, cellsPerLine('media', screen))),
+    takeUntilDestroyed(),
+    shareReplay({ bufferSize: 1, refCount: false }),
+  );
+
+  readonly lineKey = lineKey;
 
   ngOnInit(): void {
     this.categoryStore.dispatch(new EnsureLoadedCategories());

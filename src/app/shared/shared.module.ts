@@ -1,6 +1,9 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
+import { GridCellComponent } from './grid-cell.component';
+import { GridLinesDirective } from './grid-cell-lines';
 import { HeaderComponent } from './header.component';
 import { HideHeaderOnScroll } from './hide-header-on-scroll.directive';
 import { IconComponent } from './icon.component';
@@ -10,6 +13,7 @@ import {
   HorizontalScrollItemComponent,
 } from './horizontal-scroll.component';
 import { MediaComponent } from './media.component';
+import { PAGE_CONTROLS } from './page-controls';
 import { PreacherComponent } from './preacher.component';
 import { SearchFieldNames } from './search-field-names.directive';
 import { UrlTreePipe } from './url-tree.pipe';
@@ -23,11 +27,14 @@ const PIECES = [
   HorizontalScrollContainerComponent,
   HorizontalScrollItemComponent,
   UrlTreePipe,
+  GridCellComponent,
+  GridLinesDirective,
 ];
 
 // The kit's elements, for the pieces' templates and for the modules that use them.
 @NgModule({
-  imports: [CommonModule, IconComponent, KIT_ELEMENTS],
+  // The grid cell's link: the router's, with the kit's page transitions.
+  imports: [CommonModule, RouterModule, PAGE_CONTROLS, IconComponent, KIT_ELEMENTS],
   declarations: PIECES,
   exports: [PIECES, KIT_ELEMENTS],
 })

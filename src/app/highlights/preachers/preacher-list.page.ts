@@ -1,10 +1,29 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { filter, map, Observable } from 'rxjs';
+import { combineLatest, filter, map, Observable } from 'rxjs';
 
 import { Category, nameOf, thumbnailOf } from '../../content/records';
 import { selectAllCategories } from '../../content/selectors';
+import { cellsPerLine, GridCard } from '../../shared/grid-cell.component';
+import { GridLine, lineKey, linesOf, screenClass$ } from '../../shared/grid-cell-lines';
 import { allPreachers } from './preacher.lists';
+
+/** Two lines of two on a phone's first screen: their portraits are fetched at once. */
+const EAGER_CARDS = 4;
+
+/** Names the grid for screen readers, which hear it as one list. */
+export const PREACHER_LIST_LABEL = 'Oradores';
+
+function cardsOf(preachers: readonly Category[]): GridCard[] {
+  return preachers.map((preacher, index) => ({
+    id: preacher.id,
+    name: nameOf(preacher),
+    src: thumbnailOf(preacher),
+    link: ['/app/highlights/preachers', preacher.id],
+    eager: index < EAGER_CARDS,
+    place: { position: index + 1, of: preachers.length },
+  }));
+}
 
 @Component({
   selector: 'app-preacher-list',
@@ -23,6 +42,12 @@ export class PreacherListPage {
       filter((preachers): preachers is Category[] => preachers !== undefined),
     );
 
-  readonly nameOf = nameOf;
-  readonly thumbnailOf = thumbnailOf;
+  /** The grid's lines as wide as the screen class allows, for the virtual list. */
+  readonly lines$: Observable<GridLine<GridCard>[]> = combineLatest([
+    this.categories$.pipe(map(cardsOf)),
+    screenClass$,
+  ]).pipe(map(([cards, screen]) => linesOf(cards, cellsPerLine('preacher', screen), 'preachers')));
+
+  readonly label = PREACHER_LIST_LABEL;
+  readonly lineKey = lineKey;
 }

@@ -1,4 +1,5 @@
 import { CommonModule } from '@angular/common';
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { Store } from '@ngrx/store';
 
@@ -10,7 +11,7 @@ import { PreacherRoutingModule } from './preacher-routing.module';
 import { PreacherListPage } from './preacher-list.page';
 
 @NgModule({
-  imports: [CommonModule, PAGE_CONTROLS, SharedModule, PreacherRoutingModule],
+  imports: [CommonModule, ScrollingModule, PAGE_CONTROLS, SharedModule, PreacherRoutingModule],
   declarations: [PreacherListPage],
 })
 export class PreacherModule {

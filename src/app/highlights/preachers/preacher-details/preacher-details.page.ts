@@ -4,11 +4,13 @@ import type { RefresherEventDetail } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
 import {
   catchError,
+  combineLatest,
   EMPTY,
   filter,
   map,
   Observable,
   ReplaySubject,
+  startWith,
   switchMap,
   take,
   tap,
@@ -29,6 +31,7 @@ import { selectAllCategories, selectAllVideos } from '../../../content/selectors
 import { EnsureLoaded } from '../../../content/video.actions';
 import { ErrorLog } from '../../../core/error-log.service';
 import { videosOfCategory } from '../../../content/show.lists';
+import { GridCard } from '../../../shared/grid-cell.component';
 import { preacherOf } from './preacher-race';
 
 /** Media ids asked for per page; the grid grows by a page at each scroll to the end. */
@@ -36,6 +39,33 @@ const PAGE_SIZE = PREACHER_PAGE_SIZE;
 
 /** How long the pull-to-refresh spinner stays; nothing is reloaded. */
 const REFRESH_MS = 2000;
+
+/** The first line of cards on a phone: their pictures are fetched at once. */
+const EAGER_CARDS = 2;
+
+/** What the view draws; `cards` is null until the first page named any video. */
+export interface PreacherView {
+  readonly name: string;
+  readonly description: string;
+  readonly cards: readonly GridCard[] | null;
+}
+
+function viewOf(preacher: Category | undefined, media: readonly Video[] | null): PreacherView {
+  const queryParams = preacher ? { title: nameOf(preacher) } : null;
+  return {
+    name: preacher ? nameOf(preacher) : '',
+    description: preacher ? descriptionOf(preacher) : '',
+    cards:
+      media?.map((video, index) => ({
+        id: video.id,
+        name: titleOf(video),
+        src: smallThumbnailOf(video),
+        link: ['/app/highlights/videos', video.id],
+        queryParams,
+        eager: index < EAGER_CARDS,
+      })) ?? null,
+  };
+}
 
 function idOf(params: Params): string {
   const id: unknown = params['id'];
@@ -90,10 +120,10 @@ export class PreacherDetailsPage implements OnInit {
     ),
   );
 
-  readonly nameOf = nameOf;
-  readonly descriptionOf = descriptionOf;
-  readonly titleOf = titleOf;
-  readonly smallThumbnailOf = smallThumbnailOf;
+  readonly view$: Observable<PreacherView> = combineLatest([
+    this.preacher$.pipe(startWith(undefined)),
+    this.media$.pipe(startWith(null)),
+  ]).pipe(map(([preacher, media]) => viewOf(preacher, media)));
 
   ngOnInit(): void {
     this.route.params.pipe(take(1)).subscribe((params) => this.params$.next(params));

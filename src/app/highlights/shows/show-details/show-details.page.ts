@@ -1,7 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { filter, map, merge, Observable, of, pairwise, switchMap, tap } from 'rxjs';
+import {
+  combineLatest,
+  filter,
+  map,
+  merge,
+  Observable,
+  of,
+  pairwise,
+  startWith,
+  switchMap,
+  tap,
+} from 'rxjs';
 
 import { EnsureLoadedCategories } from '../../../content/category.actions';
 import {
@@ -19,6 +30,46 @@ import {
 } from '../../../content/selectors';
 import { EnsureVideoByCategoryLoaded } from '../../../content/video.actions';
 import { findCategory, videosOfCategory, videosOfSeasons } from '../../../content/show.lists';
+import { GridCard } from '../../../shared/grid-cell.component';
+
+/** The first line of cards on a phone: their pictures are fetched at once. */
+const EAGER_CARDS = 2;
+
+export interface SeasonView {
+  readonly id: string;
+  readonly name: string;
+  readonly cards: readonly GridCard[];
+}
+
+/** What the view draws: the show's texts and, season by season, its video cards. */
+export interface ShowView {
+  readonly name: string;
+  readonly description: string;
+  /** Only a show of two or more seasons heads each with its name. */
+  readonly headed: boolean;
+  readonly seasons: readonly SeasonView[];
+}
+
+function seasonView(
+  show: Category | undefined,
+  season: Category,
+  videos: readonly Video[],
+  first: boolean,
+): SeasonView {
+  const queryParams = show ? { title: nameOf(show) } : null;
+  return {
+    id: season.id,
+    name: nameOf(season),
+    cards: videos.map((video, index) => ({
+      id: video.id,
+      name: titleOf(video),
+      src: smallThumbnailOf(video),
+      link: ['../../../videos', video.id],
+      queryParams,
+      eager: first && index < EAGER_CARDS,
+    })),
+  };
+}
 
 @Component({
   selector: 'app-show-details',
@@ -43,10 +94,26 @@ export class ShowDetailsPage implements OnInit {
 
   readonly seasons$: Observable<Category[]> = this.getSeasons$(this.show$);
 
-  readonly nameOf = nameOf;
-  readonly descriptionOf = descriptionOf;
-  readonly titleOf = titleOf;
-  readonly smallThumbnailOf = smallThumbnailOf;
+  readonly view$: Observable<ShowView> = combineLatest([
+    this.show$,
+    this.seasons$.pipe(startWith([])),
+  ]).pipe(
+    switchMap(([show, seasons]) =>
+      (seasons.length > 0
+        ? combineLatest(seasons.map((season) => this.getVideos$(season.id)))
+        : of([])
+      ).pipe(
+        map((videosBySeason): ShowView => ({
+          name: show ? nameOf(show) : '',
+          description: show ? descriptionOf(show) : '',
+          headed: seasons.length > 1,
+          seasons: seasons.map((season, index) =>
+            seasonView(show, season, videosBySeason[index] ?? [], index === 0),
+          ),
+        })),
+      ),
+    ),
+  );
 
   ngOnInit(): void {
     this.categoryStore.dispatch(new EnsureLoadedCategories());

@@ -1,4 +1,5 @@
 import { CommonModule } from '@angular/common';
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 
 import { SharedModule } from '../../../shared/shared.module';
@@ -8,7 +9,7 @@ import { ShowListRoutingModule } from './show-list-routing.module';
 import { ShowListPage } from './show-list.page';
 
 @NgModule({
-  imports: [CommonModule, PAGE_CONTROLS, SharedModule, ShowListRoutingModule],
+  imports: [CommonModule, ScrollingModule, PAGE_CONTROLS, SharedModule, ShowListRoutingModule],
   declarations: [ShowListPage],
 })
 export class ShowListModule {

@@ -1,12 +1,34 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { filter, map, Observable, ReplaySubject, switchMap, take } from 'rxjs';
+import { combineLatest, filter, map, Observable, ReplaySubject, switchMap, take } from 'rxjs';
 
 import { EnsureLoadedCategories } from '../../../content/category.actions';
 import { Category, nameOf, thumbnailOf } from '../../../content/records';
 import { childrenInCollectionOrder, selectAllCategories } from '../../../content/selectors';
 import { findCategory } from '../../../content/show.lists';
+import { cellsPerLine, GridCard } from '../../../shared/grid-cell.component';
+import { GridLine, lineKey, linesOf, screenClass$ } from '../../../shared/grid-cell-lines';
+
+/** The first line of cards on a phone: their pictures are fetched at once. */
+const EAGER_CARDS = 2;
+
+/** What the view draws: the category's name and its shows as lines of cards. */
+export interface ShowListView {
+  readonly name: string;
+  readonly lines: readonly GridLine<GridCard>[];
+}
+
+function cardsOf(shows: readonly Category[]): GridCard[] {
+  return shows.map((show, index) => ({
+    id: show.id,
+    name: nameOf(show),
+    src: thumbnailOf(show),
+    link: ['/app/highlights/shows/show', show.id],
+    eager: index < EAGER_CARDS,
+    place: { position: index + 1, of: shows.length },
+  }));
+}
 
 @Component({
   selector: 'app-show-list',
@@ -38,8 +60,18 @@ export class ShowListPage implements OnInit {
     ),
   );
 
-  readonly nameOf = nameOf;
-  readonly thumbnailOf = thumbnailOf;
+  readonly view$: Observable<ShowListView> = combineLatest([
+    this.category$,
+    this.shows$.pipe(map(cardsOf)),
+    screenClass$,
+  ]).pipe(
+    map(([category, cards, screen]) => ({
+      name: nameOf(category),
+      lines: linesOf(cards, cellsPerLine('media', screen), category.id),
+    })),
+  );
+
+  readonly lineKey = lineKey;
 
   ngOnInit(): void {
     this.route.params.pipe(take(1)).subscribe((params) => this.params$.next(params));
