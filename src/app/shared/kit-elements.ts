@@ -48,8 +48,9 @@ export class GridElement {}
 })
 export class RowElement {}
 
+// A grid cell (shared/grid-cell.component.ts) is a column of its own.
 @Component({
-  selector: 'ion-col',
+  selector: 'ion-col:not([appGridCell])',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
