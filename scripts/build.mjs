@@ -19,6 +19,7 @@ import {
   defineFlags,
   readSettings,
 } from './settings.mjs';
+import { buildContentWorker } from './build/content-worker.mjs';
 
 const SAMPLE_API_URL_DEFAULT = `http://localhost:${DEFAULT_SAMPLE_PORT}/api`;
 
@@ -93,6 +94,7 @@ const { inputs, outputs } = JSON.parse(
 const { started, startable } = addStartModules(browserDir, inputs, outputs);
 addPlayerPrefetch(browserDir, outputs, started);
 addCompileHints(browserDir, startable);
+buildContentWorker(browserDir, settings);
 const policy = writePolicy(browserDir);
 writeWorkerManifest(browserDir);
 if (!forPhones) compressTexts(browserDir);

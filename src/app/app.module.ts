@@ -1,6 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
+  isDevMode,
   NgModule,
   provideAppInitializer,
   provideZonelessChangeDetection,
@@ -18,12 +19,14 @@ import { CategoryEffects } from './content/category.effects';
 import { CONTENT_REDUCERS } from './content/reducers';
 import { VideoEffects } from './content/video.effects';
 import { ROOT_ROUTES } from './navigation/root-routes';
-import { provideManifestLink, startUpSettled } from './core/start-up';
+import { provideManifestLink, provideOfflineCatchUp, startUpSettled } from './core/start-up';
 import { RouterOutletControl } from './shared/ui-controls';
 import { provideUiKit } from './core/ui-kit';
 
 // One wait for the end of the start, for the manifest link and the offline worker.
 const startUpOver = startUpSettled().pipe(shareReplay(1));
+// The development server (`npm run dev`) builds no offline worker.
+const offlineWorker = !isDevMode();
 
 @NgModule({
   declarations: [AppComponent],
@@ -45,11 +48,13 @@ const startUpOver = startUpSettled().pipe(shareReplay(1));
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     provideManifestLink(startUpOver),
     // Last, so that its registration runs after the router's and the UI kit's start-up;
-    // the worker itself registers once the start is over.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: true,
+    // the worker itself registers once the start is over. Ours (src/offline) wraps
+    // Angular's, which it imports.
+    provideServiceWorker('content-worker.js', {
+      enabled: offlineWorker,
       registrationStrategy: () => startUpOver,
     }),
+    offlineWorker ? provideOfflineCatchUp() : [],
   ],
   bootstrap: [AppComponent],
   // ion-app, the kit's plain element of the page frame.
