@@ -4,7 +4,7 @@
 import { buildSync } from 'esbuild';
 import { join } from 'node:path';
 
-export const CONTENT_WORKER = 'content-worker.js';
+const CONTENT_WORKER = 'content-worker.js';
 
 /** Writes the worker into the build's browser folder `dir`, for the content API `settings` name. */
 export function buildContentWorker(dir, settings) {
