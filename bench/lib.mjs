@@ -12,6 +12,23 @@ export const API_URL = `${SAMPLE_URL}/api`;
 export { PLATFORM };
 export const DIST = process.env.MERIVO_BENCH_DIST || '.e2e/bench';
 
+/**
+ * One address of each kind a shared link or a reload can open. `plays`: the screen
+ * plays at once, so the player's libraries belong to its start.
+ */
+export const ADDRESSES = [
+  { kind: 'home', path: '/app/highlights' },
+  { kind: 'preacher list', path: '/app/highlights/preachers' },
+  { kind: 'a preacher', path: '/app/highlights/preachers/pr-01' },
+  { kind: 'a show list', path: '/app/highlights/shows/list/cat-01' },
+  { kind: 'a show', path: '/app/highlights/shows/show/show-01' },
+  { kind: 'a video', path: '/app/highlights/videos/v-0001', plays: true },
+  { kind: 'search', path: '/app/search' },
+  { kind: 'live', path: '/app/live', plays: true },
+  { kind: 'contact', path: '/app/contact' },
+  { kind: 'about', path: '/app/about' },
+];
+
 /** Lighthouse's mobile network preset, applied through the DevTools protocol. */
 export const MOBILE_NETWORK = {
   offline: false,
