@@ -510,8 +510,8 @@ async function heapByKind(cdp) {
 
 /**
  * Opens and closes a video page `cycles` times. The used heap is read (after two full
- * collections) after cycles 1, 10, 30 and the last; heap snapshots after cycles 1 and
- * 30 split the growth by kind. V8 compiles a function to baseline machine code once it
+ * collections) after cycles 1, 10, 30 and the last, and a heap snapshot at each splits
+ * the growth by kind. V8 compiles a function to baseline machine code once it
  * has run about eight times, so everything that runs once per page gets that code
  * around the eighth page: growth up to there is warm-up. A page kept alive would show
  * as objects, and as growth that goes on after it.
@@ -547,14 +547,14 @@ export async function measureCycles(browser, cycles = 40) {
       if ([1, 10, 30, cycles].includes(done)) {
         await page.waitForTimeout(500);
         used[done] = await heap();
-      }
-      if (done === 1 || done === 30) {
         kinds[done] = await heapByKind(cdp);
       }
     }
-    const growthByKind = Object.fromEntries(
-      Object.entries(kinds[30]).map(([kind, bytes]) => [kind, bytes - kinds[1][kind]]),
-    );
+    const between = (from, to) =>
+      Object.fromEntries(
+        Object.entries(kinds[to]).map(([kind, bytes]) => [kind, bytes - kinds[from][kind]]),
+      );
+    const growthByKind = between(1, 30);
     const chunk = hlsChunk();
     const hlsPrototype = chunk
       ? `import('/${chunk}').then((m) => Object.values(m).find((v) => typeof v === 'function' && typeof v.isSupported === 'function' && 'DefaultConfig' in v)?.prototype)`
@@ -566,6 +566,7 @@ export async function measureCycles(browser, cycles = 40) {
       growth: used[30] - used[1],
       lateGrowth: used[cycles] - used[10],
       growthByKind,
+      lateGrowthByKind: between(10, cycles),
       // Everything in the snapshots but compiled code: objects, their shapes, engine data.
       growthWithoutCode: growthByKind.objects + growthByKind.shapes + growthByKind.engine,
       hlsAlive: await aliveCount(cdp, hlsPrototype),

@@ -245,7 +245,7 @@ const ROWS = [
         },
         {
           figure: 'JS heap after cycle 40 vs after cycle 10',
-          value: megabytes(c.lateGrowth),
+          value: `${megabytes(c.lateGrowth)} (compiled code ${megabytes(c.lateGrowthByKind.code)})`,
           target: '≤ +0.5 MB',
           meets: c.lateGrowth <= HEAP_TARGET,
         },
