@@ -77,11 +77,20 @@ export async function startServers() {
   });
   let stderr = '';
   child.stderr.on('data', (chunk) => (stderr += chunk));
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
+  // Resolves once the servers are gone and their ports free again.
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+        await exited;
+      } catch {
+        // already gone
+      }
+    }
+    // npx can exit before the server it started has closed its ports.
+    for (let i = 0; i < 40 && (await reachable(`${APP_URL}/`)); i++) {
+      await sleep(125);
     }
   };
   const deadline = Date.now() + 60_000;
@@ -97,7 +106,7 @@ export async function startServers() {
     }
     await sleep(250);
   }
-  stop();
+  await stop();
   throw new Error(`servers did not start within 60 s: ${stderr}`);
 }
 

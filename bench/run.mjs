@@ -51,9 +51,10 @@ function growth(results) {
 
 /**
  * The rows, in the order of the table. Each names what it needs (`servers`: the app
- * and the sample server on the benchmark's ports; `browser`: one Chromium shared by
- * the rows) and measures into lines of the table, keeping what explains them in
- * `details`. A new figure is one more entry here.
+ * and the sample server on the benchmark's ports; `ports`: those ports free, for a row
+ * that starts servers of its own there, e.g. with another catalogue; `browser`: one
+ * Chromium shared by the rows) and measures into lines of the table, keeping what
+ * explains them in `details`. A new figure is one more entry here.
  */
 const ROWS = [
   {
@@ -328,12 +329,18 @@ function build() {
 function sharedResources() {
   let servers;
   let browser;
+  const stopServers = async () => {
+    const running = servers;
+    servers = undefined;
+    await (await running?.catch(() => undefined))?.stop();
+  };
   return {
     servers: () => (servers ??= startServers()),
+    stopServers,
     browser: () => (browser ??= launchPlaywright()),
     async close() {
       await (await browser?.catch(() => undefined))?.close();
-      (await servers?.catch(() => undefined))?.stop();
+      await stopServers();
     },
   };
 }
@@ -344,7 +351,9 @@ async function attempt(definition, shared, details) {
   const started = Date.now();
   process.stderr.write(`row ${row}: ${figure} ... `);
   try {
-    if (needs.includes('servers')) {
+    if (needs.includes('ports')) {
+      await shared.stopServers();
+    } else if (needs.includes('servers')) {
       await shared.servers();
     }
     const lines = await definition.measure({ browser: shared.browser, details });
