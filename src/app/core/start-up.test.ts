@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppConfig } from '../app.config';
 import {
+  CATCH_UP_ENTRIES,
   catchUpThroughWorker,
   CatchUpPage,
   fetchedBefore,
@@ -145,11 +146,14 @@ describe('fetchedBefore', () => {
   });
 });
 
-function fakePage(failing: string[] = []) {
+/** A page whose fetch fails for `failing` and breaks off the body of `broken`. */
+function fakePage(failing: string[] = [], broken: string[] = []) {
+  const brokenBody = () =>
+    new ReadableStream({ start: (controller) => controller.error(new TypeError('reset')) });
   const fetch = vi.fn<typeof window.fetch>((input) =>
     failing.includes(String(input))
       ? Promise.reject(new TypeError('Failed to fetch'))
-      : Promise.resolve(new Response('{}')),
+      : Promise.resolve(new Response(broken.includes(String(input)) ? brokenBody() : '{}')),
   );
   const page: CatchUpPage = {
     location: { origin: APP },
@@ -164,7 +168,7 @@ function fakePage(failing: string[] = []) {
 
 describe('catchUpThroughWorker', () => {
   it('asks again, at low priority, for each address fetched so far, and survives misses', async () => {
-    const { page, fetch } = fakePage([`${API}/media/latest?platform=p`]);
+    const { page, fetch } = fakePage([`${API}/media/latest?platform=p`], [`${APP}/chunk-A.js`]);
     await expect(catchUpThroughWorker(page, API)).resolves.toBeUndefined();
     expect(fetch.mock.calls).toEqual(
       fetchedBefore(FIRST_VISIT, 20, APP, API).map((url) => [url, { priority: 'low' }]),
@@ -176,7 +180,8 @@ describe('provideOfflineCatchUp', () => {
   function start(controller: object | null) {
     const { page, fetch } = fakePage();
     const workers = Object.assign(new EventTarget(), { controller });
-    const doc = { defaultView: { ...page, navigator: { serviceWorker: workers } } };
+    const performance = { ...page.performance, setResourceTimingBufferSize: vi.fn() };
+    const doc = { defaultView: { ...page, performance, navigator: { serviceWorker: workers } } };
     createEnvironmentInjector(
       [
         { provide: DOCUMENT, useValue: doc },
@@ -185,11 +190,12 @@ describe('provideOfflineCatchUp', () => {
       ],
       TestBed.inject(EnvironmentInjector),
     );
-    return { workers, fetch };
+    return { workers, fetch, performance };
   }
 
   it('catches up once, when a worker first takes over the page', async () => {
-    const { workers, fetch } = start(null);
+    const { workers, fetch, performance } = start(null);
+    expect(performance.setResourceTimingBufferSize).toHaveBeenCalledWith(CATCH_UP_ENTRIES);
     expect(fetch).not.toHaveBeenCalled();
     workers.dispatchEvent(new Event('controllerchange'));
     workers.dispatchEvent(new Event('controllerchange'));

@@ -78,6 +78,9 @@ export function linkManifest(doc: Document, href: string): void {
   doc.head.appendChild(link);
 }
 
+/** Resource timings kept for the catch-up, about twenty screens' worth. */
+export const CATCH_UP_ENTRIES = 1000;
+
 /** The parts of the page `catchUpThroughWorker` uses; a test hands in its own. */
 export interface CatchUpPage {
   readonly location: Pick<Location, 'origin'>;
@@ -124,12 +127,12 @@ export async function catchUpThroughWorker(page: CatchUpPage, apiBase: string): 
   );
   await Promise.all(
     addresses.map((address) =>
-      page.fetch(address, { priority: 'low' }).then(
+      page
+        .fetch(address, { priority: 'low' })
         // Read to the end, so that the worker's copy is complete before the page lets go.
-        (answer) => answer.blob(),
-        // A miss only means the next visit fills that address in.
-        () => undefined,
-      ),
+        .then((answer) => answer.blob())
+        // A miss only means that a later visit fills that address in.
+        .catch(() => undefined),
     ),
   );
 }
@@ -148,6 +151,10 @@ export function provideOfflineCatchUp(): EnvironmentProviders {
     if (!win || !workers || workers.controller) {
       return;
     }
+    // The catch-up reads the resource timings, whose buffer keeps 250 entries unless
+    // told otherwise: the pictures of a few screens opened before the worker takes over
+    // would fill it.
+    win.performance.setResourceTimingBufferSize(CATCH_UP_ENTRIES);
     workers.addEventListener('controllerchange', () => void catchUpThroughWorker(win, apiBase), {
       once: true,
     });
