@@ -126,7 +126,7 @@ const ROWS = [
         const m = lh.metrics;
         return {
           figure,
-          value: `${s.performance} / ${s.accessibility} / ${s['best-practices']}; ${ms(m.lcp)}, ${m.cls.toFixed(3)}, ${ms(m.tbt)}`,
+          value: `${s.performance} / ${s.accessibility} / ${s['best-practices']}; ${ms(m.lcp)}, ${m.cls.toFixed(3)}, ${ms(m.tbt)}${lh.runs < 3 ? ` (${lh.runs} runs)` : ''}`,
           target,
           meets:
             s.performance >= 95 &&
