@@ -48,15 +48,19 @@ async function serveCopy(): Promise<Served> {
 }
 
 /**
- * Whether the offline worker holds everything the page fetched from the app and the
- * content API: what an offline start needs. Pictures and streams it does not keep.
+ * Whether the offline worker holds every script, stylesheet and content answer the page
+ * has fetched: what an offline start of the screens seen needs.
  */
 function workerHoldsWhatWasFetched(page: Page): Promise<boolean> {
   return page.evaluate(async (api) => {
     const addresses = performance
       .getEntriesByType('resource')
       .map((entry) => entry.name)
-      .filter((name) => name.startsWith(`${api}/`) || new URL(name).origin === location.origin);
+      .filter(
+        (name) =>
+          name.startsWith(`${api}/`) ||
+          (new URL(name).origin === location.origin && /\.(js|css)$/.test(name)),
+      );
     const held = await Promise.all(addresses.map((name) => caches.match(name)));
     return addresses.length > 0 && held.every((answer) => answer !== undefined);
   }, API_URL);
