@@ -96,6 +96,10 @@ async function lighthouseOnce(url) {
         Object.entries(METRICS).map(([key, id]) => [key, lhr.audits[id].numericValue]),
       ),
       findings: findings(lhr),
+      // Lighthouse's own measure of the machine's speed at that moment (higher is faster):
+      // its simulation multiplies the main-thread tasks it observed, so a busy machine
+      // shows as a lower index and a longer TBT.
+      benchmarkIndex: Math.round(lhr.environment?.benchmarkIndex ?? NaN),
     };
   } finally {
     await browser.close();
@@ -119,6 +123,7 @@ function summary(attempts) {
       lcp: Math.round(r.metrics.lcp),
       tbt: Math.round(r.metrics.tbt),
       cls: Number(r.metrics.cls.toFixed(3)),
+      benchmarkIndex: r.benchmarkIndex,
     })),
     // The findings of the median-performance run.
     findings: [...results].sort((a, b) => a.scores.performance - b.scores.performance)[
