@@ -22,7 +22,7 @@ const CONTEXT = {
   serviceWorkers: 'block',
 };
 
-async function withPage(browser, fn) {
+export async function withPage(browser, fn) {
   const context = await browser.newContext(CONTEXT);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -42,7 +42,7 @@ async function present(page, selector, what, timeout = 15_000) {
 }
 
 /** Waits until no request has started or ended for `quiet` ms. */
-function networkQuiet(page, quiet = 600, limit = 15_000) {
+export function networkQuiet(page, quiet = 600, limit = 15_000) {
   return new Promise((resolve) => {
     let timer;
     const started = Date.now();
@@ -508,7 +508,15 @@ async function heapByKind(cdp) {
   return kinds;
 }
 
-export async function measureCycles(browser, cycles = 30) {
+/**
+ * Opens and closes a video page `cycles` times. The used heap is read (after two full
+ * collections) after cycles 1, 10, 30 and the last, and a heap snapshot at each splits
+ * the growth by kind. V8 compiles a function to baseline machine code once it
+ * has run about eight times, so everything that runs once per page gets that code
+ * around the eighth page: growth up to there is warm-up. A page kept alive would show
+ * as objects, and as growth that goes on after it.
+ */
+export async function measureCycles(browser, cycles = 40) {
   return withPage(browser, async ({ page, cdp }) => {
     await page.goto('/app/highlights');
     const card = 'app-highlights .recent a[href*="/videos/"]';
@@ -532,27 +540,35 @@ export async function measureCycles(browser, cycles = 30) {
       await page.locator('app-video-details').waitFor({ state: 'detached', timeout: 10_000 });
       await page.waitForTimeout(300);
     };
-    await cycle();
-    const afterFirst = await heap();
-    const kindsFirst = await heapByKind(cdp);
-    for (let i = 1; i < cycles; i++) {
+    const used = {};
+    const kinds = {};
+    for (let done = 1; done <= cycles; done++) {
       await cycle();
+      if ([1, 10, 30, cycles].includes(done)) {
+        await page.waitForTimeout(500);
+        used[done] = await heap();
+        kinds[done] = await heapByKind(cdp);
+      }
     }
-    await page.waitForTimeout(500);
-    const afterAll = await heap();
-    const kindsAll = await heapByKind(cdp);
+    const between = (from, to) =>
+      Object.fromEntries(
+        Object.entries(kinds[to]).map(([kind, bytes]) => [kind, bytes - kinds[from][kind]]),
+      );
+    const growthByKind = between(1, 30);
     const chunk = hlsChunk();
     const hlsPrototype = chunk
       ? `import('/${chunk}').then((m) => Object.values(m).find((v) => typeof v === 'function' && typeof v.isSupported === 'function' && 'DefaultConfig' in v)?.prototype)`
       : 'undefined';
     return {
       cycles,
-      afterFirst,
-      afterAll,
-      growth: afterAll - afterFirst,
-      growthByKind: Object.fromEntries(
-        Object.entries(kindsAll).map(([kind, bytes]) => [kind, bytes - kindsFirst[kind]]),
-      ),
+      used,
+      // Totals: after 30 against after 1 (warm-up included), the last against after 10.
+      growth: used[30] - used[1],
+      lateGrowth: used[cycles] - used[10],
+      growthByKind,
+      lateGrowthByKind: between(10, cycles),
+      // Everything in the snapshots but compiled code: objects, their shapes, engine data.
+      growthWithoutCode: growthByKind.objects + growthByKind.shapes + growthByKind.engine,
       hlsAlive: await aliveCount(cdp, hlsPrototype),
       mediaSourcesAlive: await aliveCount(cdp, 'MediaSource.prototype'),
       videoElementsAlive: await aliveCount(cdp, 'HTMLVideoElement.prototype'),

@@ -60,7 +60,12 @@ export async function launchWithPort() {
     await new Promise((resolve) =>
       child.exitCode !== null ? resolve() : child.once('exit', resolve),
     );
-    rmSync(profile, { recursive: true, force: true });
+    try {
+      // Chromium's helper processes can still be writing into the profile for a moment.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch {
+      // Left in the temporary folder: harmless, and no reason to lose the run's figures.
+    }
   };
   return { port, close };
 }

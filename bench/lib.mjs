@@ -12,6 +12,23 @@ export const API_URL = `${SAMPLE_URL}/api`;
 export { PLATFORM };
 export const DIST = process.env.MERIVO_BENCH_DIST || '.e2e/bench';
 
+/**
+ * One address of each kind a shared link or a reload can open. `plays`: the screen
+ * plays at once, so the player's libraries belong to its start.
+ */
+export const ADDRESSES = [
+  { kind: 'home', path: '/app/highlights' },
+  { kind: 'preacher list', path: '/app/highlights/preachers' },
+  { kind: 'a preacher', path: '/app/highlights/preachers/pr-01' },
+  { kind: 'a show list', path: '/app/highlights/shows/list/cat-01' },
+  { kind: 'a show', path: '/app/highlights/shows/show/show-01' },
+  { kind: 'a video', path: '/app/highlights/videos/v-0001', plays: true },
+  { kind: 'search', path: '/app/search' },
+  { kind: 'live', path: '/app/live', plays: true },
+  { kind: 'contact', path: '/app/contact' },
+  { kind: 'about', path: '/app/about' },
+];
+
 /** Lighthouse's mobile network preset, applied through the DevTools protocol. */
 export const MOBILE_NETWORK = {
   offline: false,
@@ -60,11 +77,20 @@ export async function startServers() {
   });
   let stderr = '';
   child.stderr.on('data', (chunk) => (stderr += chunk));
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
+  // Resolves once the servers are gone and their ports free again.
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+        await exited;
+      } catch {
+        // already gone
+      }
+    }
+    // npx can exit before the server it started has closed its ports.
+    for (let i = 0; i < 40 && (await reachable(`${APP_URL}/`)); i++) {
+      await sleep(125);
     }
   };
   const deadline = Date.now() + 60_000;
@@ -80,7 +106,7 @@ export async function startServers() {
     }
     await sleep(250);
   }
-  stop();
+  await stop();
   throw new Error(`servers did not start within 60 s: ${stderr}`);
 }
 

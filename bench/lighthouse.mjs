@@ -75,42 +75,75 @@ function originTimes(lhr, id) {
   );
 }
 
-export async function measureLighthouse(url, runs = 3) {
-  const results = [];
-  for (let run = 0; run < runs; run++) {
-    const browser = await launchWithPort();
-    try {
-      const answer = await lighthouse(url, {
-        port: browser.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: CATEGORIES,
-      });
-      const lhr = answer.lhr;
-      if (lhr.runtimeError) {
-        throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-      }
-      results.push({
-        scores: Object.fromEntries(
-          CATEGORIES.map((id) => [id, Math.round(lhr.categories[id].score * 100)]),
-        ),
-        metrics: Object.fromEntries(
-          Object.entries(METRICS).map(([key, id]) => [key, lhr.audits[id].numericValue]),
-        ),
-        findings: findings(lhr),
-      });
-    } finally {
-      await browser.close();
+async function lighthouseOnce(url) {
+  const browser = await launchWithPort();
+  try {
+    const answer = await lighthouse(url, {
+      port: browser.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+    });
+    const lhr = answer.lhr;
+    if (lhr.runtimeError) {
+      throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     }
+    return {
+      scores: Object.fromEntries(
+        CATEGORIES.map((id) => [id, Math.round(lhr.categories[id].score * 100)]),
+      ),
+      metrics: Object.fromEntries(
+        Object.entries(METRICS).map(([key, id]) => [key, lhr.audits[id].numericValue]),
+      ),
+      findings: findings(lhr),
+      // Lighthouse's own measure of the machine's speed at that moment (higher is faster):
+      // its simulation multiplies the main-thread tasks it observed, so a busy machine
+      // shows as a lower index and a longer TBT.
+      benchmarkIndex: Math.round(lhr.environment?.benchmarkIndex ?? NaN),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+function summary(attempts) {
+  const results = attempts.filter((r) => !r.error);
+  if (results.length === 0) {
+    return { runs: 0, error: attempts[0]?.error };
   }
   const pick = (f) => median(results.map(f));
   return {
     runs: results.length,
+    errors: attempts.filter((r) => r.error).map((r) => r.error),
     scores: Object.fromEntries(CATEGORIES.map((id) => [id, pick((r) => r.scores[id])])),
     metrics: Object.fromEntries(Object.keys(METRICS).map((k) => [k, pick((r) => r.metrics[k])])),
+    // Every run's figures, to show how far they move.
+    perRun: results.map((r) => ({
+      performance: r.scores.performance,
+      lcp: Math.round(r.metrics.lcp),
+      tbt: Math.round(r.metrics.tbt),
+      cls: Number(r.metrics.cls.toFixed(3)),
+      benchmarkIndex: r.benchmarkIndex,
+    })),
     // The findings of the median-performance run.
     findings: [...results].sort((a, b) => a.scores.performance - b.scores.performance)[
       results.length >> 1
     ].findings,
   };
+}
+
+/**
+ * `runs` Lighthouse runs of each address, a fresh profile each time, interleaved (every
+ * address once, then again), so that a busy spell of the machine spreads over the
+ * addresses instead of landing on one. Medians per address.
+ */
+export async function measureLighthouse(urls, runs = 3) {
+  const results = new Map(urls.map((url) => [url, []]));
+  for (let run = 0; run < runs; run++) {
+    for (const url of urls) {
+      // One failed run leaves the other runs of that address, and the other addresses.
+      results.get(url).push(await lighthouseOnce(url).catch((error) => ({ error: error.message })));
+    }
+  }
+  return Object.fromEntries(urls.map((url) => [url, summary(results.get(url))]));
 }

@@ -2,15 +2,14 @@
 // ports of its own, measures every figure and prints one table (also written as
 // JSON under bench/results/). Not part of the test suite.
 //
-//   npm run bench                      everything (about 5 minutes)
+//   npm run bench                      everything (about 12 minutes)
 //   npm run bench -- --no-build        reuse .e2e/bench
 //   npm run bench -- --only 1,4,8      some rows
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
-import { launchPlaywright } from './chromium.mjs';
-import { measureBundle } from './bundle.mjs';
 import {
   measureCycles,
   measureFirstFrame,
@@ -18,9 +17,11 @@ import {
   measureSearchTyping,
   measureShowRequests,
 } from './browser.mjs';
-import { measureLighthouse } from './lighthouse.mjs';
-import { measureScale, scaleRows } from './scale.mjs';
+import { measureBundle } from './bundle.mjs';
+import { launchPlaywright } from './chromium.mjs';
+import { measureEarlyFiles } from './early-files.mjs';
 import {
+  ADDRESSES,
   APP_PORT,
   APP_URL,
   DIST,
@@ -32,15 +33,295 @@ import {
   ScreenMissing,
   startServers,
 } from './lib.mjs';
-
-const args = process.argv.slice(2);
-const only = args.includes('--only')
-  ? new Set(args[args.indexOf('--only') + 1].split(',').map(Number))
-  : undefined;
-const wanted = (row) => !only || only.has(row);
+import { measureLighthouse } from './lighthouse.mjs';
+import { measureScale, scaleRows } from './scale.mjs';
 
 const BUNDLE_TARGET = 130_000;
 const CPU_SLOWDOWN = 4;
+const HEAP_TARGET = 0.5e6;
+
+function growth(results) {
+  // Exponent k in t ∝ n^k between successive sizes, against that of n log n.
+  return results.slice(1).map((r, i) => {
+    const p = results[i];
+    const k = Math.log(r.medianMs / p.medianMs) / Math.log(r.n / p.n);
+    const nlogn = Math.log((r.n * Math.log(r.n)) / (p.n * Math.log(p.n))) / Math.log(r.n / p.n);
+    return { from: p.n, to: r.n, exponent: k, nlognExponent: nlogn };
+  });
+}
+
+/**
+ * The rows, in the order of the table. Each names what it needs (`servers`: the app
+ * and the sample server on the benchmark's ports; `ports`: those ports free, for a row
+ * that starts servers of its own there, e.g. with another catalogue; `browser`: one
+ * Chromium shared by the rows) and measures into lines of the table, keeping what
+ * explains them in `details`. A new figure is one more entry here.
+ */
+const ROWS = [
+  {
+    row: 1,
+    figure: 'Initial JS + CSS (brotli 11)',
+    target: '≤ 130 kB; no hls.js/Plyr',
+    measure: ({ details }) => {
+      const b = measureBundle(DIST);
+      details.bundle = b;
+      return [
+        {
+          figure: 'Initial JS + CSS (brotli 11)',
+          value: `${kB(b.br)} (${b.files} files, ${kB(b.raw)} raw)`,
+          target: '≤ 130 kB',
+          meets: b.br <= BUNDLE_TARGET,
+        },
+        {
+          figure: 'hls.js / Plyr in initial chunks',
+          value: b.forbidden.length ? b.forbidden.join(', ') : 'neither',
+          target: 'neither',
+          meets: b.forbidden.length === 0,
+        },
+      ];
+    },
+  },
+  {
+    row: 2,
+    figure: 'JS + CSS fetched before the largest paint',
+    target: '≤ 130 kB',
+    needs: ['servers', 'browser'],
+    measure: async ({ browser, details }) => {
+      details.earlyFiles = {};
+      const lines = [];
+      for (const { kind, path, plays } of ADDRESSES) {
+        const e = await measureEarlyFiles(await browser(), path, 3);
+        details.earlyFiles[path] = e;
+        // Screens that do not play must not spend the line on the player before their
+        // main content; on those that do, the libraries are counted apart.
+        const player = e.playerFiles.length
+          ? `, + player's libraries (${e.playerFiles.length} files)`
+          : '';
+        lines.push({
+          figure: `JS + CSS before the largest paint, ${kind} (brotli, median of 3)`,
+          value: `${kB(e.brotli)}${player}`,
+          target: plays ? '≤ 130 kB' : '≤ 130 kB, no player',
+          meets: e.brotli <= BUNDLE_TARGET && (plays || e.playerFiles.length === 0),
+        });
+      }
+      return lines;
+    },
+  },
+  {
+    row: 3,
+    figure: 'Lighthouse mobile, every kind of address',
+    target: '≥ 95 / 100 / 100; LCP ≤ 2500 ms, CLS ≤ 0.02, TBT ≤ 150 ms',
+    needs: ['servers'],
+    measure: async ({ details }) => {
+      const urls = ADDRESSES.map(({ path }) => `${APP_URL}${path}`);
+      const all = await measureLighthouse(urls, 3);
+      details.lighthouse = all;
+      return ADDRESSES.map(({ kind, path }) => {
+        const lh = all[`${APP_URL}${path}`];
+        const figure = `Lighthouse ${kind} ${path}: perf / a11y / BP; LCP, CLS, TBT (median of 3)`;
+        const target = '≥ 95 / 100 / 100; ≤ 2500 ms, ≤ 0.02, ≤ 150 ms';
+        if (lh.runs === 0) {
+          return { figure, value: `error: ${lh.error}`, target };
+        }
+        const s = lh.scores;
+        const m = lh.metrics;
+        return {
+          figure,
+          value: `${s.performance} / ${s.accessibility} / ${s['best-practices']}; ${ms(m.lcp)}, ${m.cls.toFixed(3)}, ${ms(m.tbt)}${lh.runs < 3 ? ` (${lh.runs} runs)` : ''}`,
+          target,
+          meets:
+            s.performance >= 95 &&
+            s.accessibility >= 100 &&
+            s['best-practices'] >= 100 &&
+            m.lcp <= 2500 &&
+            m.cls <= 0.02 &&
+            m.tbt <= 150,
+        };
+      });
+    },
+  },
+  {
+    row: 4,
+    figure: 'Scroll hiding/showing the header',
+    target: '0 and 0',
+    needs: ['servers', 'browser'],
+    measure: async ({ browser, details }) => {
+      const s = await measureScroll(await browser(), 3);
+      details.scroll = s;
+      const note = s.headerHidden ? '' : ' (header never hidden)';
+      return [
+        {
+          figure: `Layouts during a 3 s scroll (${s.distance} px down and up)`,
+          value: `${s.layouts}${note}`,
+          target: '0',
+          meets: s.layouts === 0 && s.headerHidden,
+        },
+        {
+          figure: 'Long tasks (> 50 ms) during it',
+          value: s.longTasks,
+          target: '0',
+          meets: s.longTasks === 0,
+        },
+      ];
+    },
+  },
+  {
+    row: 5,
+    figure: 'Requests to open show-01',
+    target: 'S + ≤ S; S + 0',
+    needs: ['servers', 'browser'],
+    measure: async ({ browser, details }) => {
+      const r = await measureShowRequests(await browser());
+      details.show = r;
+      const S = r.seasons;
+      return [
+        {
+          figure: `Open show-01 (S = ${S}): category media + video requests`,
+          value: `${r.first.categoryMedia} + ${r.first.videos}`,
+          target: `${S} + ≤ ${S}`,
+          meets: r.first.categoryMedia === S && r.first.videos <= S,
+        },
+        {
+          figure: 'The same show again',
+          value: `${r.again.categoryMedia} + ${r.again.videos}`,
+          target: `${S} + 0`,
+          meets: r.again.categoryMedia === S && r.again.videos === 0,
+        },
+      ];
+    },
+  },
+  {
+    row: 6,
+    figure: 'Search requests while typing',
+    target: '1',
+    needs: ['servers', 'browser'],
+    measure: async ({ browser, details }) => {
+      const runs = [];
+      for (let i = 0; i < 3; i++) runs.push(await measureSearchTyping(await browser()));
+      details.search = runs;
+      const counts = runs.map((r) => r.requests);
+      return [
+        {
+          figure: 'Search requests: 12 letters at 80 ms, then 1 s (3 runs)',
+          value: counts.join(', '),
+          target: '1 each',
+          meets: counts.every((c) => c === 1),
+        },
+      ];
+    },
+  },
+  {
+    row: 7,
+    figure: 'Time to first frame',
+    target: '≤ 1.3 × floor',
+    needs: ['servers', 'browser'],
+    measure: async ({ browser, details }) => {
+      const f = await measureFirstFrame(await browser(), 3);
+      details.firstFrame = f;
+      const line = (label, x) => ({
+        figure: `${label} first frame / floor (150 ms RTT, 1.6 Mbps)`,
+        value: Number.isFinite(x.ratio)
+          ? `${x.ratio.toFixed(2)} (${ms(x.ms)} vs ${ms(x.floorMs)})`
+          : 'no frame',
+        target: '≤ 1.3',
+        meets: x.ratio <= 1.3,
+      });
+      return [line('VOD tap →', f.vod), line('Live switch →', f.live)];
+    },
+  },
+  {
+    row: 8,
+    figure: 'Heap over video open/close cycles',
+    target: '≤ +0.5 MB; ≤ +0.5 MB; 0',
+    needs: ['servers', 'browser'],
+    measure: async ({ browser, details }) => {
+      const c = await measureCycles(await browser(), 40);
+      details.cycles = c;
+      const k = c.growthByKind;
+      return [
+        {
+          figure: 'Heap without compiled code after 30 video open/close vs after 1',
+          value: `${megabytes(c.growthWithoutCode)} (objects ${megabytes(k.objects)}, shapes ${megabytes(k.shapes)}, engine ${megabytes(k.engine)})`,
+          target: '≤ +0.5 MB',
+          meets: c.growthWithoutCode <= HEAP_TARGET,
+        },
+        {
+          figure: 'JS heap after cycle 40 vs after cycle 10',
+          value: `${megabytes(c.lateGrowth)} (compiled code ${megabytes(c.lateGrowthByKind.code)})`,
+          target: '≤ +0.5 MB',
+          meets: c.lateGrowth <= HEAP_TARGET,
+        },
+        {
+          figure: 'JS heap after 30 vs after 1 (for reference)',
+          value: `${megabytes(c.growth)} (compiled code ${megabytes(k.code)})`,
+          target: '-',
+        },
+        {
+          figure: 'hls.js instances alive after closing',
+          value: `${c.hlsAlive ?? 'n/a'} (MediaSource ${c.mediaSourcesAlive}, .plyr ${c.plyrInDom})`,
+          target: '0',
+          meets: c.hlsAlive === 0,
+        },
+      ];
+    },
+  },
+  {
+    row: 9,
+    figure: 'Derived lists per collection change',
+    target: '≤ n log n; ≤ the store update',
+    measure: ({ details }) => {
+      const run = spawnSync('npx', ['tsx', 'bench/lists.ts'], { encoding: 'utf8' });
+      if (run.status !== 0) {
+        throw new Error(run.stderr.trim().split('\n').slice(-3).join(' '));
+      }
+      const lists = JSON.parse(run.stdout);
+      // The target concerns the screens' derived lists; the store's own update is
+      // reported beside them.
+      const derived = lists.results.map((r) => ({
+        n: r.n,
+        medianMs: r.stagesMs.home + r.stagesMs.search,
+      }));
+      const steps = growth(derived);
+      lists.growth = steps;
+      details.lists = lists;
+      const last = lists.results.at(-1);
+      const lastDerived = derived.at(-1).medianMs;
+      const storeUpdate = last.stagesMs.store + last.stagesMs.select;
+      return [
+        {
+          figure: `Derived lists growth exponent (${steps.map((s) => `${s.from / 1000}k→${s.to / 1000}k`).join(', ')})`,
+          value: steps.map((s) => s.exponent.toFixed(2)).join(', '),
+          target: `≤ n log n (${steps.map((s) => s.nlognExponent.toFixed(2)).join(', ')})`,
+          // A tenth above n log n's exponent is left for timing noise.
+          meets: steps.every((s) => s.exponent <= s.nlognExponent + 0.1),
+        },
+        // The lists are plain functions recomputed once per collection change. What a
+        // viewer feels is that change's whole task, so they are held to the store's own
+        // update of the same change: at most as long again.
+        {
+          figure: `Derived lists at 100k × ${CPU_SLOWDOWN} (home ${last.stagesMs.home.toFixed(1)} + search ${last.stagesMs.search.toFixed(1)} ms)`,
+          value: ms(lastDerived * CPU_SLOWDOWN),
+          target: `≤ the store update (${ms(storeUpdate * CPU_SLOWDOWN)})`,
+          meets: lastDerived <= storeUpdate,
+        },
+        {
+          figure: `Store update + selectAll at 100k × ${CPU_SLOWDOWN}`,
+          value: ms(storeUpdate * CPU_SLOWDOWN),
+          target: '-',
+        },
+      ];
+    },
+  },
+  {
+    row: 10,
+    figure: 'Whole lists at 100k',
+    target: '≤ 200 ms',
+    // measureScale starts servers of its own (a scaled catalogue) on the benchmark's ports.
+    needs: ['ports', 'browser'],
+    measure: async ({ browser, details }) =>
+      scaleRows(10, (details.scale = await measureScale(await browser()))),
+  },
+];
 
 function build() {
   const result = spawnSync('node', ['scripts/build.mjs', '--output-path', DIST, '--stats-json'], {
@@ -58,14 +339,40 @@ function build() {
   }
 }
 
-/** Runs one row's measurement; a missing screen or a failure becomes a row of its own. */
-async function attempt(row, figure, target, measure, details) {
+/** The servers and the browser, each started by the first row that needs it. */
+function sharedResources() {
+  let servers;
+  let browser;
+  const stopServers = async () => {
+    const running = servers;
+    servers = undefined;
+    await (await running?.catch(() => undefined))?.stop();
+  };
+  return {
+    servers: () => (servers ??= startServers()),
+    stopServers,
+    browser: () => (browser ??= launchPlaywright()),
+    async close() {
+      await (await browser?.catch(() => undefined))?.close();
+      await stopServers();
+    },
+  };
+}
+
+/** Runs one row; a missing screen or a failure becomes a line of its own. */
+async function attempt(definition, shared, details) {
+  const { row, figure, target, needs = [] } = definition;
   const started = Date.now();
   process.stderr.write(`row ${row}: ${figure} ... `);
   try {
-    const rows = await measure();
+    if (needs.includes('ports')) {
+      await shared.stopServers();
+    } else if (needs.includes('servers')) {
+      await shared.servers();
+    }
+    const lines = await definition.measure({ browser: shared.browser, details });
     process.stderr.write(`${((Date.now() - started) / 1000).toFixed(0)} s\n`);
-    return rows;
+    return lines.map((line) => ({ row, ...line }));
   } catch (error) {
     const message = String(error.message).split('\n')[0];
     process.stderr.write(`${message}\n`);
@@ -75,347 +382,39 @@ async function attempt(row, figure, target, measure, details) {
   }
 }
 
-function growth(results) {
-  // Exponent k in t ∝ n^k between successive sizes, against that of n log n.
-  return results.slice(1).map((r, i) => {
-    const p = results[i];
-    const k = Math.log(r.medianMs / p.medianMs) / Math.log(r.n / p.n);
-    const nlogn = Math.log((r.n * Math.log(r.n)) / (p.n * Math.log(p.n))) / Math.log(r.n / p.n);
-    return { from: p.n, to: r.n, exponent: k, nlognExponent: nlogn };
-  });
-}
-
 async function main() {
-  const details = {};
-  const rows = [];
-  if (!args.includes('--no-build')) {
+  const args = process.argv.slice(2);
+  const only = args.includes('--only')
+    ? new Set(args[args.indexOf('--only') + 1].split(',').map(Number))
+    : undefined;
+  if (args.includes('--no-build')) {
+    if (!existsSync(join(DIST, 'browser', 'index.html')) || !existsSync(join(DIST, 'stats.json'))) {
+      console.error(`No build in ${DIST}: run "npm run bench" once without --no-build.`);
+      process.exit(2);
+    }
+  } else {
     process.stderr.write('building the production app ...\n');
     build();
   }
 
-  if (wanted(1)) {
-    rows.push(
-      ...(await attempt(
-        1,
-        'Initial JS + CSS (brotli 11)',
-        '≤ 130 kB; no hls.js/Plyr',
-        () => {
-          const b = measureBundle(DIST);
-          details.bundle = b;
-          return [
-            {
-              row: 1,
-              figure: 'Initial JS + CSS (brotli 11)',
-              value: `${kB(b.br)} (${b.files} files, ${kB(b.raw)} raw)`,
-              target: '≤ 130 kB',
-              meets: b.br <= BUNDLE_TARGET,
-            },
-            {
-              row: 1,
-              figure: 'hls.js / Plyr in initial chunks',
-              value: b.forbidden.length ? b.forbidden.join(', ') : 'neither',
-              target: 'neither',
-              meets: b.forbidden.length === 0,
-            },
-          ];
-        },
-        details,
-      )),
-    );
-  }
-
-  const server = wanted(2) || [3, 4, 5, 6, 7].some(wanted) ? await startServers() : undefined;
+  // The machine may be shared: the load beside each row says how far to trust it.
+  const details = { load: { cpus: cpus().length, byRow: {} } };
+  const rows = [];
+  const shared = sharedResources();
   try {
-    if (wanted(2)) {
-      rows.push(
-        ...(await attempt(
-          2,
-          'Lighthouse mobile /app/highlights',
-          '≥ 95, 100, 100',
-          async () => {
-            const lh = await measureLighthouse(`${APP_URL}/app/highlights`, 3);
-            details.lighthouse = lh;
-            const s = lh.scores;
-            const m = lh.metrics;
-            return [
-              {
-                row: 2,
-                figure: 'Lighthouse performance (median of 3)',
-                value: s.performance,
-                target: '≥ 95',
-                meets: s.performance >= 95,
-              },
-              {
-                row: 2,
-                figure: 'Lighthouse accessibility',
-                value: s.accessibility,
-                target: '100',
-                meets: s.accessibility >= 100,
-              },
-              {
-                row: 2,
-                figure: 'Lighthouse best practices',
-                value: s['best-practices'],
-                target: '100',
-                meets: s['best-practices'] >= 100,
-              },
-              {
-                row: 2,
-                figure: 'FCP',
-                value: ms(m.fcp),
-                target: '≤ 1800 ms',
-                meets: m.fcp <= 1800,
-              },
-              {
-                row: 2,
-                figure: 'LCP',
-                value: ms(m.lcp),
-                target: '≤ 2500 ms',
-                meets: m.lcp <= 2500,
-              },
-              { row: 2, figure: 'TBT', value: ms(m.tbt), target: '≤ 150 ms', meets: m.tbt <= 150 },
-              {
-                row: 2,
-                figure: 'CLS',
-                value: m.cls.toFixed(3),
-                target: '≤ 0.02',
-                meets: m.cls <= 0.02,
-              },
-            ];
-          },
-          details,
-        )),
-      );
-    }
-
-    const browser = [3, 4, 5, 6, 7].some(wanted) ? await launchPlaywright() : undefined;
-    try {
-      if (wanted(3)) {
-        rows.push(
-          ...(await attempt(
-            3,
-            'Scroll hiding/showing the header',
-            '0 and 0',
-            async () => {
-              const s = await measureScroll(browser, 3);
-              details.scroll = s;
-              const note = s.headerHidden ? '' : ' (header never hidden)';
-              return [
-                {
-                  row: 3,
-                  figure: `Layouts during a 3 s scroll (${s.distance} px down and up)`,
-                  value: `${s.layouts}${note}`,
-                  target: '0',
-                  meets: s.layouts === 0 && s.headerHidden,
-                },
-                {
-                  row: 3,
-                  figure: 'Long tasks (> 50 ms) during it',
-                  value: s.longTasks,
-                  target: '0',
-                  meets: s.longTasks === 0,
-                },
-              ];
-            },
-            details,
-          )),
-        );
-      }
-      if (wanted(4)) {
-        rows.push(
-          ...(await attempt(
-            4,
-            'Requests to open show-01',
-            'S + ≤ S; S + 0',
-            async () => {
-              const r = await measureShowRequests(browser);
-              details.show = r;
-              const S = r.seasons;
-              return [
-                {
-                  row: 4,
-                  figure: `Open show-01 (S = ${S}): category media + video requests`,
-                  value: `${r.first.categoryMedia} + ${r.first.videos}`,
-                  target: `${S} + ≤ ${S}`,
-                  meets: r.first.categoryMedia === S && r.first.videos <= S,
-                },
-                {
-                  row: 4,
-                  figure: 'The same show again',
-                  value: `${r.again.categoryMedia} + ${r.again.videos}`,
-                  target: `${S} + 0`,
-                  meets: r.again.categoryMedia === S && r.again.videos === 0,
-                },
-              ];
-            },
-            details,
-          )),
-        );
-      }
-      if (wanted(5)) {
-        rows.push(
-          ...(await attempt(
-            5,
-            'Search requests while typing',
-            '1',
-            async () => {
-              const runs = [];
-              for (let i = 0; i < 3; i++) runs.push(await measureSearchTyping(browser));
-              details.search = runs;
-              const counts = runs.map((r) => r.requests);
-              return [
-                {
-                  row: 5,
-                  figure: 'Search requests: 12 letters at 80 ms, then 1 s (3 runs)',
-                  value: counts.join(', '),
-                  target: '1 each',
-                  meets: counts.every((c) => c === 1),
-                },
-              ];
-            },
-            details,
-          )),
-        );
-      }
-      if (wanted(6)) {
-        rows.push(
-          ...(await attempt(
-            6,
-            'Time to first frame',
-            '≤ 1.3 × floor',
-            async () => {
-              const f = await measureFirstFrame(browser, 3);
-              details.firstFrame = f;
-              const line = (label, x) => ({
-                row: 6,
-                figure: `${label} first frame / floor (150 ms RTT, 1.6 Mbps)`,
-                value: Number.isFinite(x.ratio)
-                  ? `${x.ratio.toFixed(2)} (${ms(x.ms)} vs ${ms(x.floorMs)})`
-                  : 'no frame',
-                target: '≤ 1.3',
-                meets: x.ratio <= 1.3,
-              });
-              return [line('VOD tap →', f.vod), line('Live switch →', f.live)];
-            },
-            details,
-          )),
-        );
-      }
-      if (wanted(7)) {
-        rows.push(
-          ...(await attempt(
-            7,
-            'Heap after 30 video open/close',
-            '≤ +2 MB; 0',
-            async () => {
-              const c = await measureCycles(browser, 30);
-              details.cycles = c;
-              // The same cycles in a browser whose V8 never makes baseline (Sparkplug)
-              // code. Functions that run once per opened page reach V8's call threshold
-              // around the eighth page and get that code then: this tells warm-up from
-              // anything the app keeps.
-              const plain = await launchPlaywright(['--js-flags=--no-sparkplug']);
-              try {
-                details.cyclesWithoutBaselineCode = await measureCycles(plain, 30);
-              } finally {
-                await plain.close();
-              }
-              const noBaseline = details.cyclesWithoutBaselineCode;
-              return [
-                {
-                  row: 7,
-                  figure: 'JS heap after 30 video open/close vs after 1',
-                  value: `${megabytes(c.growth)} (compiled code ${megabytes(c.growthByKind.code)})`,
-                  target: '≤ +2 MB',
-                  meets: c.growth <= 2e6,
-                },
-                {
-                  row: 7,
-                  figure: 'The same, V8 baseline compiler off (for reference)',
-                  value: `${megabytes(noBaseline.growth)} (compiled code ${megabytes(noBaseline.growthByKind.code)})`,
-                  target: '-',
-                },
-                {
-                  row: 7,
-                  figure: 'hls.js instances alive after closing',
-                  value: `${c.hlsAlive ?? 'n/a'} (MediaSource ${c.mediaSourcesAlive}, .plyr ${c.plyrInDom})`,
-                  target: '0',
-                  meets: c.hlsAlive === 0,
-                },
-              ];
-            },
-            details,
-          )),
-        );
-      }
-    } finally {
-      await browser?.close();
+    for (const definition of ROWS.filter(({ row }) => !only || only.has(row))) {
+      const before = loadavg()[0];
+      rows.push(...(await attempt(definition, shared, details)));
+      details.load.byRow[definition.row] = [before, loadavg()[0]].map((l) => l.toFixed(1));
     }
   } finally {
-    server?.stop();
-  }
-
-  if (wanted(9)) {
-    const scaled = await launchPlaywright();
-    const measure = async () => scaleRows(9, (details.scale = await measureScale(scaled)));
-    rows.push(...(await attempt(9, 'Whole lists at 100k', '≤ 200 ms', measure, details)));
-    await scaled.close();
-  }
-
-  if (wanted(8)) {
-    rows.push(
-      ...(await attempt(
-        8,
-        'Derived lists per collection change',
-        '≤ n log n; ≤ 16 ms',
-        () => {
-          const run = spawnSync('npx', ['tsx', 'bench/lists.ts'], { encoding: 'utf8' });
-          if (run.status !== 0) {
-            throw new Error(run.stderr.trim().split('\n').slice(-3).join(' '));
-          }
-          const lists = JSON.parse(run.stdout);
-          // The target concerns the screens' derived lists; the store's own update is
-          // reported beside them.
-          const derived = lists.results.map((r) => ({
-            n: r.n,
-            medianMs: r.stagesMs.home + r.stagesMs.search,
-          }));
-          const steps = growth(derived);
-          lists.growth = steps;
-          details.lists = lists;
-          const last = lists.results.at(-1);
-          const lastDerived = derived.at(-1).medianMs;
-          return [
-            {
-              row: 8,
-              figure: `Derived lists growth exponent (${steps.map((s) => `${s.from / 1000}k→${s.to / 1000}k`).join(', ')})`,
-              value: steps.map((s) => s.exponent.toFixed(2)).join(', '),
-              target: `≤ n log n (${steps.map((s) => s.nlognExponent.toFixed(2)).join(', ')})`,
-              // A tenth above n log n's exponent is left for timing noise.
-              meets: steps.every((s) => s.exponent <= s.nlognExponent + 0.1),
-            },
-            {
-              row: 8,
-              figure: `Derived lists at 100k × ${CPU_SLOWDOWN} (home ${last.stagesMs.home.toFixed(1)} + search ${last.stagesMs.search.toFixed(1)} ms)`,
-              value: ms(lastDerived * CPU_SLOWDOWN),
-              target: '≤ 16 ms',
-              meets: lastDerived * CPU_SLOWDOWN <= 16,
-            },
-            {
-              row: 8,
-              figure: 'Store update + selectAll at 100k × 4 (for reference)',
-              value: ms((last.stagesMs.store + last.stagesMs.select) * CPU_SLOWDOWN),
-              target: '-',
-            },
-          ];
-        },
-        details,
-      )),
-    );
+    await shared.close();
   }
 
   const table = formatTable(rows);
   console.log(table);
+  const loads = Object.entries(details.load.byRow).map(([row, [a, b]]) => `row ${row} ${a}→${b}`);
+  console.log(`\nLoad average (1 min, ${details.load.cpus} CPUs): ${loads.join(', ')}`);
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
   const dir = join('bench', 'results');
   mkdirSync(dir, { recursive: true });

@@ -27,7 +27,7 @@ test('the policy goes with the documents and the offline worker, not with every 
 
   const headerOf = async (path: string): Promise<string | undefined> =>
     (await request.get(path)).headers()['content-security-policy'];
-  expect(await headerOf('/ngsw-worker.js')).toBe(policy);
+  expect(await headerOf('/content-worker.js')).toBe(policy);
   expect(await headerOf('/app/search/videos/42')).toBe(policy);
   expect(await headerOf(`/${bundle}`)).toBeUndefined();
   expect(await headerOf('/manifest.json')).toBeUndefined();

@@ -10,6 +10,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { addCompileHints } from './build/compile-hints.mjs';
+import { buildContentWorker } from './build/content-worker.mjs';
 import { compressTexts } from './build/compress.mjs';
 import { ngBuild } from './build/ng-build.mjs';
 import { writePolicy } from './build/policy.mjs';
@@ -53,6 +54,7 @@ const status = ngBuild({
 if (status !== 0) process.exit(status);
 
 const browser = resolve(out, 'browser');
+buildContentWorker(browser, settings);
 const files = startFiles(JSON.parse(readFileSync(resolve(out, 'stats.json'), 'utf8')));
 writeStartData(browser, files);
 const hinted = addCompileHints(browser, startableFiles(files));

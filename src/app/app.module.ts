@@ -1,5 +1,10 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import {
+  isDevMode,
+  NgModule,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule, TitleStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
@@ -15,12 +20,14 @@ import { VideoEffects } from './content/video.effects';
 import { ROOT_ROUTES } from './navigation/root-routes';
 import { provideAppUpdate } from './core/app-update';
 import { AppTitleStrategy } from './core/title-strategy';
-import { provideManifestLink, startUpSettled } from './core/start-up';
+import { provideManifestLink, provideOfflineCatchUp, startUpSettled } from './core/start-up';
 import { AppElement, RouterOutletControl } from './shared/ui-controls';
 import { provideUiKit } from './core/ui-kit';
 
 // One wait for the end of the start, for the manifest link and the offline worker.
 const startUpOver = startUpSettled().pipe(shareReplay(1));
+// The development server (`npm run dev`) builds no offline worker.
+const offlineWorker = !isDevMode();
 
 @NgModule({
   declarations: [AppComponent],
@@ -44,12 +51,14 @@ const startUpOver = startUpSettled().pipe(shareReplay(1));
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     provideManifestLink(startUpOver),
     // Last, so that its registration runs after the router's and the UI kit's start-up;
-    // the worker itself registers once the start is over.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: true,
+    // the worker itself registers once the start is over. Ours (src/offline) wraps
+    // Angular's, which it imports.
+    provideServiceWorker('content-worker.js', {
+      enabled: offlineWorker,
       registrationStrategy: () => startUpOver,
     }),
     provideAppUpdate(),
+    offlineWorker ? provideOfflineCatchUp() : [],
   ],
   bootstrap: [AppComponent],
 })
