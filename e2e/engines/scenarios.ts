@@ -495,7 +495,8 @@ export const SCENARIOS: readonly Scenario[] = [
         const registration = await navigator.serviceWorker.ready;
         return registration.active?.scriptURL ?? '';
       });
-      strictEqual(script, `${APP_URL}/ngsw-worker.js`);
+      // The app's own worker script, which imports Angular's.
+      strictEqual(script, `${APP_URL}/content-worker.js`);
       const until = Date.now() + 20_000;
       let controlled = false;
       while (!controlled && Date.now() < until) {
