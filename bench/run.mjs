@@ -34,7 +34,7 @@ import {
   startServers,
 } from './lib.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
-import { measureScale, scaleRows } from './scale.mjs';
+import { LONG_TASK_TARGET_MS, measureScale, scaleRows } from './scale.mjs';
 
 const BUNDLE_TARGET = 130_000;
 const CPU_SLOWDOWN = 4;
@@ -268,7 +268,7 @@ const ROWS = [
   {
     row: 9,
     figure: 'Derived lists per collection change',
-    target: '≤ n log n; ≤ the store update',
+    target: '≤ n log n; ≤ 200 ms',
     measure: ({ details }) => {
       const run = spawnSync('npx', ['tsx', 'bench/lists.ts'], { encoding: 'utf8' });
       if (run.status !== 0) {
@@ -295,14 +295,14 @@ const ROWS = [
           // A tenth above n log n's exponent is left for timing noise.
           meets: steps.every((s) => s.exponent <= s.nlognExponent + 0.1),
         },
-        // The lists are plain functions recomputed once per collection change. What a
-        // viewer feels is that change's whole task, so they are held to the store's own
-        // update of the same change: at most as long again.
+        // The lists are plain functions, recomputed once per collection change (a few
+        // times a session); the whole-list rows measure what a viewer feels of it. They
+        // are held to the bound those rows put on any one task.
         {
           figure: `Derived lists at 100k × ${CPU_SLOWDOWN} (home ${last.stagesMs.home.toFixed(1)} + search ${last.stagesMs.search.toFixed(1)} ms)`,
           value: ms(lastDerived * CPU_SLOWDOWN),
-          target: `≤ the store update (${ms(storeUpdate * CPU_SLOWDOWN)})`,
-          meets: lastDerived <= storeUpdate,
+          target: `≤ ${LONG_TASK_TARGET_MS} ms`,
+          meets: lastDerived * CPU_SLOWDOWN <= LONG_TASK_TARGET_MS,
         },
         {
           figure: `Store update + selectAll at 100k × ${CPU_SLOWDOWN}`,
