@@ -1,5 +1,6 @@
 import {
   categoryMediaQuery,
+  EAGER_STRIP_CARDS,
   PREACHER_PAGE_SIZE,
   videosByIdsQuery,
 } from '../app/content/content-queries';
@@ -75,16 +76,13 @@ export function latestMediaAddress(settings: StartSettings): string {
   return `${settings.serverUrl}/media/latest?platform=${encodeURIComponent(settings.platform)}`;
 }
 
-/** The pictures the recent videos strip fetches at once (its first cards are eager). */
-const FIRST_RECENT_PICTURES = 3;
-
 /**
  * The pictures the recent videos strip shows first, as it picks them: records with a
  * usable id, in answer order, their small picture when it is a web address.
  */
 export function firstPictures(answer: unknown, base: string): string[] {
   const records = Array.isArray(answer) ? answer.filter(hasUsableId) : [];
-  return records.slice(0, FIRST_RECENT_PICTURES).flatMap((record: unknown) => {
+  return records.slice(0, EAGER_STRIP_CARDS).flatMap((record: unknown) => {
     const urls = (record as { urls?: { thumbnails?: { small?: unknown } } }).urls;
     const picture = webAddress(urls?.thumbnails?.small, base);
     return picture === undefined ? [] : [picture];

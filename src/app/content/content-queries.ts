@@ -20,6 +20,12 @@ export function categoryMediaQuery(
   return { id, platform, $sort: { createdAt: -1 }, $skip: skip, $limit: limit };
 }
 
+/**
+ * How many cards of a home screen strip fetch their pictures at once. On a start there,
+ * the start page preloads that many of the recent videos' pictures from its own answer.
+ */
+export const EAGER_STRIP_CARDS = 3;
+
 /** How many media ids a preacher's page asks for at a time. */
 export const PREACHER_PAGE_SIZE = 1000;
 

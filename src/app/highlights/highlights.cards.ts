@@ -1,5 +1,6 @@
 import { Params } from '@angular/router';
 
+import { EAGER_STRIP_CARDS } from '../content/content-queries';
 import {
   Category,
   nameOf,
@@ -29,11 +30,8 @@ export const RECENT_VIDEOS_TITLE = 'Vídeos recientes';
 export const FIRST_CARDS = { preachers: 4, videos: 2, shows: 2 } as const;
 export const CARDS_PER_TURN = 2;
 
-/**
- * Eager pictures per strip. On a start here the start page preloads the first three
- * recent pictures (scripts/build.mjs): keep the two counts alike.
- */
-const EAGER = 3;
+/** Eager pictures per strip, as many as the start page preloads of the recent videos. */
+const EAGER = EAGER_STRIP_CARDS;
 
 export function preacherCards(preachers: readonly Category[]): StripCard[] {
   return preachers.map((preacher, index) => ({
