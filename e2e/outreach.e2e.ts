@@ -166,13 +166,11 @@ test.describe('about screen', () => {
       'Made by @lucia_ferrer_dev and @tomas.iriarte.dev',
     );
 
-    const banner = screen.locator('.banner');
-    await expect(banner).toHaveCSS('background-image', /\/assets\/content\/about\.jpeg/);
+    const banner = screen.locator('img.banner');
+    await expect(banner).toHaveAttribute('src', 'assets/content/about.webp');
     await expect(banner).toHaveCSS('height', '320px');
-    const loaded = await page.evaluate(async () => {
-      const response = await fetch('/assets/content/about.jpeg');
-      return response.ok && response.headers.get('content-type');
-    });
-    expect(loaded).toContain('image/jpeg');
+    await expect
+      .poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(1600);
   });
 });

@@ -1,4 +1,4 @@
-// Renders the about screen's banner (assets/content/about.jpeg) from the drawing below:
+// Renders the about screen's banner (assets/content/about.webp) from the drawing below:
 // a calm sunrise over soft hills in the app's warm tones. The banner is cropped to
 // cover a 20rem-high strip of any width, so the sun stays near the centre.
 // Run with `node scripts/make-about-banner.mjs`; the output is committed.
@@ -62,6 +62,6 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${
 </svg>`;
 
 await sharp(Buffer.from(svg))
-  .jpeg({ quality: 82, mozjpeg: true })
-  .toFile(new URL('../src/assets/content/about.jpeg', import.meta.url).pathname);
-console.log('wrote src/assets/content/about.jpeg');
+  .webp({ quality: 80 })
+  .toFile(new URL('../src/assets/content/about.webp', import.meta.url).pathname);
+console.log('wrote src/assets/content/about.webp');

@@ -6,7 +6,13 @@ import { START_LATEST_MEDIA } from '../app/content/content-queries';
 import { OUTBOUND } from '../app/outbound';
 import { readStartFiles } from './start-files';
 import { startModules } from './start-modules';
-import { firstPictures, isHome, latestMediaAddress, startRequests } from './start-requests';
+import {
+  firstPictures,
+  isHome,
+  latestMediaAddress,
+  startPictures,
+  startRequests,
+} from './start-requests';
 import { installDefaultPolicy, PolicyFactory, SANITIZER_SLOT } from './trusted-types';
 
 const handIn = installDefaultPolicy(window as { trustedTypes?: PolicyFactory });
@@ -42,6 +48,13 @@ for (const href of startRequests(path, settings)) {
   link('preload', href, (element) => {
     element.as = 'fetch';
     element.crossOrigin = 'anonymous';
+  });
+}
+
+for (const picture of startPictures(path)) {
+  link('preload', picture, (element) => {
+    element.as = 'image';
+    element.fetchPriority = 'high';
   });
 }
 

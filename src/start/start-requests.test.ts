@@ -3,11 +3,18 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
+import { ABOUT_BANNER } from '../app/about/about-banner';
 import { AppConfig } from '../app/app.config';
 import { ContentApiService } from '../app/content/content-api.service';
 import { PREACHER_PAGE_SIZE } from '../app/content/content-queries';
 import { TEST_CONFIG } from '../testing/content-fixtures';
-import { firstPictures, latestMediaAddress, startRequests, StartSettings } from './start-requests';
+import {
+  firstPictures,
+  latestMediaAddress,
+  startPictures,
+  startRequests,
+  StartSettings,
+} from './start-requests';
 
 const SETTINGS: StartSettings = {
   serverUrl: TEST_CONFIG.serverUrl,
@@ -115,5 +122,17 @@ describe('firstPictures', () => {
     ['records of other shapes', [{ id: 'a', urls: 'x' }, { id: 'b' }, record('c', 42)], []],
   ])('%s', (_name, answer, expected) => {
     expect(firstPictures(answer, base)).toEqual(expected);
+  });
+});
+
+describe('startPictures', () => {
+  it.each([
+    ['/app/about', [ABOUT_BANNER]],
+    ['/app/about/', [ABOUT_BANNER]],
+    ['/app/highlights', []],
+    ['/app/aboutx', []],
+    ['/app/about/extra', []],
+  ])('on %s preloads %j', (path, pictures) => {
+    expect(startPictures(path)).toEqual(pictures);
   });
 });

@@ -4,6 +4,7 @@ import {
   PREACHER_PAGE_SIZE,
   videosByIdsQuery,
 } from '../app/content/content-queries';
+import { ABOUT_BANNER } from '../app/about/about-banner';
 import { hasUsableId } from '../app/content/records';
 import { webAddress } from '../app/core/safe-address';
 
@@ -69,6 +70,11 @@ export function startRequests(path: string, settings: StartSettings): string[] {
     requests.push(`${serverUrl}/categories?platform=${encodeURIComponent(platform)}`);
   }
   return requests;
+}
+
+/** Pictures a start on `path` shows first and that no answer has to name. */
+export function startPictures(path: string): string[] {
+  return /^\/app\/about\/?$/.test(path) ? [ABOUT_BANNER] : [];
 }
 
 /** The latest media, which the home screen's recent videos strip shows. */

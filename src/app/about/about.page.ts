@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoTwitter, logoVimeo, logoYoutube } from 'ionicons/icons';
 
+import { ABOUT_BANNER } from './about-banner';
 import { ErrorLog } from '../core/error-log.service';
 import {
   DESTINATIONS,
@@ -45,6 +46,7 @@ export class AboutPage {
   private readonly bridge = inject(PhoneBridge);
   private readonly errorLog = inject(ErrorLog);
 
+  readonly banner = ABOUT_BANNER;
   readonly socialButtons = SOCIAL_BUTTONS;
   readonly websiteDomain = bareDomain(OUTBOUND.website);
   // Real addresses on the links keep "copy link" and the status bar honest; taps go
