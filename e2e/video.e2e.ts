@@ -168,6 +168,8 @@ test.describe('video details', () => {
       .poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth))
       .toBeGreaterThan(0);
     await expect(page.locator('.plyr')).toHaveCount(0);
+    // Chunks may still be on their way through the handler as the page closes.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('an unknown video leaves only the top bar', async ({ page }) => {

@@ -415,16 +415,26 @@ export const SCENARIOS: readonly Scenario[] = [
         return box && { left: box.left, top: box.top, width: box.width, height: box.height };
       });
       ok(field, 'the search field');
-      await pause(300);
-      const drawn = await fieldPixels(await session.screenshot(), field);
+      // Each picture is taken once the field has stopped changing (results arriving,
+      // the kit's transitions), so that only the forced style tells the two apart.
+      const settled = async (): Promise<Buffer> => {
+        let last = await fieldPixels(await session.screenshot(), field);
+        for (let tries = 0; tries < 10; tries++) {
+          await pause(250);
+          const next = await fieldPixels(await session.screenshot(), field);
+          if (next.equals(last)) return next;
+          last = next;
+        }
+        return last;
+      };
+      const drawn = await settled();
       await session.run(() => {
         const style = document.createElement('style');
         style.textContent =
           'ion-searchbar input::-webkit-search-cancel-button { display: none !important; }';
         document.head.append(style);
       });
-      await pause(300);
-      const without = await fieldPixels(await session.screenshot(), field);
+      const without = await settled();
       ok(drawn.equals(without), "the engine's own clear control is drawn beside the kit's");
     },
   },
