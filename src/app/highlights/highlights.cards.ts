@@ -1,5 +1,3 @@
-import { Params } from '@angular/router';
-
 import { EAGER_STRIP_CARDS } from '../content/content-queries';
 import {
   Category,
@@ -9,15 +7,34 @@ import {
   titleOf,
   Video,
 } from '../content/records';
+import { GridCard } from '../shared/grid-cell.component';
 
 /** A card of a strip: what it shows and the router commands it leads to. */
-export interface StripCard {
-  readonly id: string;
-  readonly name: string;
-  readonly src?: string;
-  readonly link: readonly unknown[];
-  readonly queryParams?: Params;
-  readonly eager: boolean;
+export type StripCard = Omit<GridCard, 'place'>;
+
+/** Where a preacher's and a show's cards lead, followed by the record's id. */
+export const PREACHER_PAGE = '/app/highlights/preachers';
+export const SHOW_PAGE = '/app/highlights/shows/show';
+
+/**
+ * Cards of categories (preachers, shows) leading to `page` and the id; the first
+ * `eager` fetch their pictures at once. `placed` gives each its place in the whole
+ * list, for a grid drawn near the view only.
+ */
+export function categoryCards(
+  categories: readonly Category[],
+  page: string,
+  eager: number,
+  placed = false,
+): GridCard[] {
+  return categories.map((category, index) => ({
+    id: category.id,
+    name: nameOf(category),
+    src: thumbnailOf(category),
+    link: [page, category.id],
+    eager: index < eager,
+    ...(placed ? { place: { position: index + 1, of: categories.length } } : {}),
+  }));
 }
 
 /** Query `title` of the video page opened from the recent videos strip. */
@@ -34,13 +51,7 @@ export const CARDS_PER_TURN = 2;
 const EAGER = EAGER_STRIP_CARDS;
 
 export function preacherCards(preachers: readonly Category[]): StripCard[] {
-  return preachers.map((preacher, index) => ({
-    id: preacher.id,
-    name: nameOf(preacher),
-    src: thumbnailOf(preacher),
-    link: ['/app/highlights/preachers', preacher.id],
-    eager: index < EAGER,
-  }));
+  return categoryCards(preachers, PREACHER_PAGE, EAGER);
 }
 
 export function recentCards(videos: readonly Video[]): StripCard[] {
@@ -55,13 +66,7 @@ export function recentCards(videos: readonly Video[]): StripCard[] {
 }
 
 export function showCards(shows: readonly Category[]): StripCard[] {
-  return shows.map((show) => ({
-    id: show.id,
-    name: nameOf(show),
-    src: thumbnailOf(show),
-    link: ['/app/highlights/shows/show', show.id],
-    eager: false,
-  }));
+  return categoryCards(shows, SHOW_PAGE, 0);
 }
 
 /** The same records in the same order: a redraw would change nothing. */

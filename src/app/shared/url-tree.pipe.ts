@@ -12,7 +12,7 @@ export class UrlTreePipe implements PipeTransform {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
 
-  transform(commands: readonly unknown[], queryParams?: Params): UrlTree {
+  transform(commands: readonly unknown[], queryParams?: Params | null): UrlTree {
     return this.router.createUrlTree([...commands], { relativeTo: this.route, queryParams });
   }
 }

@@ -2,10 +2,11 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { combineLatest, filter, map, Observable } from 'rxjs';
 
-import { Category, nameOf, thumbnailOf } from '../../content/records';
+import { Category } from '../../content/records';
 import { selectAllCategories } from '../../content/selectors';
 import { cellsPerLine, GridCard } from '../../shared/grid-cell.component';
 import { GridLine, lineKey, linesOf, screenClass$ } from '../../shared/grid-cell-lines';
+import { categoryCards, PREACHER_PAGE } from '../highlights.cards';
 import { allPreachers } from './preacher.lists';
 
 /** Two lines of two on a phone's first screen: their portraits are fetched at once. */
@@ -15,14 +16,7 @@ const EAGER_CARDS = 4;
 export const PREACHER_LIST_LABEL = 'Oradores';
 
 function cardsOf(preachers: readonly Category[]): GridCard[] {
-  return preachers.map((preacher, index) => ({
-    id: preacher.id,
-    name: nameOf(preacher),
-    src: thumbnailOf(preacher),
-    link: ['/app/highlights/preachers', preacher.id],
-    eager: index < EAGER_CARDS,
-    place: { position: index + 1, of: preachers.length },
-  }));
+  return categoryCards(preachers, PREACHER_PAGE, EAGER_CARDS, true);
 }
 
 @Component({

@@ -4,11 +4,12 @@ import { Store } from '@ngrx/store';
 import { combineLatest, filter, map, Observable, ReplaySubject, switchMap, take } from 'rxjs';
 
 import { EnsureLoadedCategories } from '../../../content/category.actions';
-import { Category, nameOf, thumbnailOf } from '../../../content/records';
+import { Category, nameOf } from '../../../content/records';
 import { childrenInCollectionOrder, selectAllCategories } from '../../../content/selectors';
 import { findCategory } from '../../../content/show.lists';
 import { cellsPerLine, GridCard } from '../../../shared/grid-cell.component';
 import { GridLine, lineKey, linesOf, screenClass$ } from '../../../shared/grid-cell-lines';
+import { categoryCards, SHOW_PAGE } from '../../highlights.cards';
 
 /** The first line of cards on a phone: their pictures are fetched at once. */
 const EAGER_CARDS = 2;
@@ -20,14 +21,7 @@ export interface ShowListView {
 }
 
 function cardsOf(shows: readonly Category[]): GridCard[] {
-  return shows.map((show, index) => ({
-    id: show.id,
-    name: nameOf(show),
-    src: thumbnailOf(show),
-    link: ['/app/highlights/shows/show', show.id],
-    eager: index < EAGER_CARDS,
-    place: { position: index + 1, of: shows.length },
-  }));
+  return categoryCards(shows, SHOW_PAGE, EAGER_CARDS, true);
 }
 
 @Component({
