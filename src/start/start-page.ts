@@ -2,17 +2,11 @@
 // ahead of every other script, where Angular's automatic policy hashes it. It makes the
 // Trusted Types default policy, then asks for what the first screen needs while the
 // bundles load.
-import { START_LATEST_MEDIA } from '../app/content/content-queries';
+import { leaveStartAnswer } from '../app/core/start-answers';
 import { OUTBOUND } from '../app/outbound';
 import { readStartFiles } from './start-files';
 import { startModules } from './start-modules';
-import {
-  firstPictures,
-  isHome,
-  latestMediaAddress,
-  startPictures,
-  startRequests,
-} from './start-requests';
+import { firstPictures, startPictures, startRequests } from './start-requests';
 import { installDefaultPolicy, PolicyFactory, SANITIZER_SLOT } from './trusted-types';
 
 const handIn = installDefaultPolicy(window as { trustedTypes?: PolicyFactory });
@@ -43,44 +37,43 @@ for (const origin of new Set(
   link('preconnect', origin, (element) => (element.crossOrigin = 'anonymous'));
 }
 
-// Data as the content client asks for it (no credentials).
-for (const href of startRequests(path, settings)) {
-  link('preload', href, (element) => {
-    element.as = 'fetch';
-    element.crossOrigin = 'anonymous';
-  });
+// Data as the clients ask for it (no credentials), each answer left for the client's
+// own request of that address.
+const asked = new Map<string, Promise<unknown>>();
+function get(address: string): Promise<unknown> {
+  let answer = asked.get(address);
+  if (!answer) {
+    answer = fetch(address).then((response) => {
+      if (!response.ok) {
+        throw new Error(`HTTP ${response.status}`);
+      }
+      return response.json() as Promise<unknown>;
+    });
+    asked.set(address, answer);
+    leaveStartAnswer(address, answer);
+  }
+  return answer;
 }
 
-for (const picture of startPictures(path)) {
+for (const address of startRequests(path, settings)) {
+  void get(address).catch(() => undefined);
+}
+
+function preloadPicture(picture: string): void {
   link('preload', picture, (element) => {
     element.as = 'image';
     element.fetchPriority = 'high';
   });
 }
 
-// On the home screen the largest paint is a picture of the recent videos strip: the
-// latest media are read here, their first pictures preloaded ahead of the page's other
-// pictures, and the content client takes this download instead of asking again.
-if (isHome(path)) {
-  const latest = fetch(latestMediaAddress(settings)).then((response) => {
-    if (!response.ok) {
-      throw new Error(`HTTP ${response.status}`);
-    }
-    return response.json() as Promise<unknown>;
-  });
-  (globalThis as Record<string, unknown>)[START_LATEST_MEDIA] = latest;
-  latest.then(
-    (answer) => {
-      for (const picture of firstPictures(answer, document.baseURI)) {
-        link('preload', picture, (element) => {
-          element.as = 'image';
-          element.fetchPriority = 'high';
-        });
-      }
-    },
-    () => undefined,
-  );
-}
+startPictures(path).forEach(preloadPicture);
+
+// The largest paint is mostly a picture that an answer names: the first cards' pictures,
+// a video's poster. They are preloaded as soon as the answers are in, ahead of the
+// page's other pictures, while the scripts still load.
+void firstPictures(path, settings, get, document.baseURI).then((pictures) =>
+  pictures.forEach(preloadPicture),
+);
 
 const files = readStartFiles(document);
 if (files) {

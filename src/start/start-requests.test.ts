@@ -6,8 +6,9 @@ import { Observable } from 'rxjs';
 import { ABOUT_BANNER } from '../app/about/about-banner';
 import { AppConfig } from '../app/app.config';
 import { ContentApiService } from '../app/content/content-api.service';
-import { PREACHER_PAGE_SIZE } from '../app/content/content-queries';
-import { TEST_CONFIG } from '../testing/content-fixtures';
+import { PREACHER_PAGE_SIZE, WHOLE_CATEGORY_LIMIT } from '../app/content/content-queries';
+import { PREACHERS_MARKER, PROGRAMMES_MARKER } from '../app/content/records';
+import { aCategory, aVideoOf, TEST_CONFIG } from '../testing/content-fixtures';
 import {
   firstPictures,
   latestMediaAddress,
@@ -22,22 +23,23 @@ const SETTINGS: StartSettings = {
   liveChannels: 'https://www.example.org/app/live/data.json',
 };
 
-describe('startRequests', () => {
-  // The start page's downloads only help when their addresses are exactly those the
-  // content client then asks for.
-  function clientAddress(request: (api: ContentApiService) => Observable<unknown>): string {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: AppConfig, useValue: TEST_CONFIG },
-      ],
-    });
-    request(TestBed.inject(ContentApiService)).subscribe({ error: () => undefined });
-    const [sent] = TestBed.inject(HttpTestingController).match(() => true);
-    return sent?.request.urlWithParams ?? '';
-  }
+// The start page's downloads only help when their addresses are exactly those the
+// content client then asks for.
+function clientAddress(request: (api: ContentApiService) => Observable<unknown>): string {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: AppConfig, useValue: TEST_CONFIG },
+    ],
+  });
+  request(TestBed.inject(ContentApiService)).subscribe({ error: () => undefined });
+  const [sent] = TestBed.inject(HttpTestingController).match(() => true);
+  return sent?.request.urlWithParams ?? '';
+}
 
+describe('startRequests', () => {
   it.each([
     [
       'a video',
@@ -64,9 +66,10 @@ describe('startRequests', () => {
   });
 
   const listing = `${TEST_CONFIG.serverUrl}/categories?platform=${TEST_CONFIG.platform}`;
+  const latest = `${TEST_CONFIG.serverUrl}/media/latest?platform=${TEST_CONFIG.platform}`;
   it.each([
-    ['', [listing]],
-    ['/app/', [listing]],
+    ['', [latest, listing]],
+    ['/app/', [latest, listing]],
     ['/app/search', [listing]],
     ['/app/highlights/shows/show/show-01', [listing]],
     ['/app/live', [SETTINGS.liveChannels]],
@@ -89,39 +92,96 @@ describe('startRequests', () => {
 
 describe('firstPictures', () => {
   const base = 'https://app.example.org/app/highlights';
-  const record = (id: unknown, small: unknown): unknown => ({
-    id,
-    urls: { thumbnails: { small } },
+  const small = (id: string): string => `https://media.test/${id}/s.jpg`;
+  const catalogue = [
+    aCategory('root', { name: `${PREACHERS_MARKER} Oradores`, childs: ['pr-2', 'pr-1'] }),
+    aCategory('progs', { name: `${PROGRAMMES_MARKER} Programas`, childs: ['cat-1'] }),
+    aCategory('cat-1', { childs: ['show-2', 'show-1', 'show-3'] }),
+    aCategory('show-2', { childs: ['season-b', 'season-a'], urls: { thumbnail: 'javascript:x' } }),
+    ...['pr-1', 'pr-2', 'show-1', 'show-3'].map((id) =>
+      aCategory(id, { urls: { thumbnail: `/${id}.webp` } }),
+    ),
+    aCategory('season-a'),
+    aCategory('season-b'),
+  ];
+
+  /** Serves the answers of a small catalogue by address, as the client would ask. */
+  function server(answers: Record<string, unknown>): {
+    get: (a: string) => Promise<unknown>;
+    asked: string[];
+  } {
+    const asked: string[] = [];
+    return {
+      asked,
+      get: (address) => {
+        asked.push(address);
+        return address in answers
+          ? Promise.resolve(answers[address])
+          : Promise.reject(new Error(`HTTP 404 ${address}`));
+      },
+    };
+  }
+  let listing = '';
+  let seasonMedia = '';
+  let seasonVideos = '';
+  let preacherMedia = '';
+  let answers: Record<string, unknown> = {};
+  beforeAll(() => {
+    listing = clientAddress((api) => api.allCategories());
+    seasonMedia = clientAddress((api) => api.categoryMedia('season-a', 0, WHOLE_CATEGORY_LIMIT));
+    seasonVideos = clientAddress((api) => api.videosByIds(['v-1', 'v-2', 'v-3', 'v-4']));
+    preacherMedia = clientAddress((api) => api.categoryMedia('pr-1', 0, PREACHER_PAGE_SIZE));
+    answers = {
+      [listing]: catalogue,
+      [latestMediaAddress(SETTINGS)]: [
+        { id: 7 },
+        ...['v-1', 'v-2', 'v-3', 'v-4'].map((id) => aVideoOf(id)),
+      ],
+      [clientAddress((api) => api.videosByIds(['v 1']))]: [aVideoOf('v 0'), aVideoOf('v 1')],
+      [SETTINGS.liveChannels]: [{ urls: { thumbnails: { medium: '/canal-1/poster.png' } } }, {}],
+      [seasonMedia]: {
+        media: [{ id: 'v-1' }, { id: 5 }, { id: 'v-2' }, { id: 'v-3' }, { id: 'v-4' }],
+      },
+      // The collection keeps the answer's order; the row shows the season's videos only.
+      [seasonVideos]: [
+        aVideoOf('v-4', 'season-a'),
+        aVideoOf('v-1'),
+        aVideoOf('v-2', 'x', 'season-a'),
+        aVideoOf('v-3', 'season-a'),
+      ],
+      [preacherMedia]: { media: [{ id: 'v-1' }, { id: 'v-2' }, { id: 'v-3' }, { id: 'v-4' }] },
+    };
   });
 
   it.each([
-    ['no list', { media: [] }, []],
+    ['the home screen', '/app/highlights', ['v-1', 'v-2', 'v-3'].map(small)],
+    ['a video page (its poster)', '/app/search/videos/v%201', ['https://media.test/v 1/b.jpg']],
+    ['the live tab (the first channel)', '/app/live/', ['/canal-1/poster.png']],
     [
-      'the first three usable records',
-      [
-        record('a', '/a.webp'),
-        record('b', 'https://cdn.example.org/b.webp'),
-        record('c', 'c.webp'),
-        record('d', '/d.webp'),
-      ],
-      ['/a.webp', 'https://cdn.example.org/b.webp', 'c.webp'],
+      'the preacher list, in collection order',
+      '/app/highlights/preachers',
+      ['/pr-1.webp', '/pr-2.webp'],
     ],
-    // Records the strip drops do not take a place; a card without a web picture does.
-    [
-      'records without an id skipped',
-      [
-        record(7, '/x.webp'),
-        null,
-        record('a', 'javascript:alert(1)'),
-        record('b', '/b.webp'),
-        record('c', ' '),
-        record('d', '/d.webp'),
-      ],
-      ['/b.webp'],
-    ],
-    ['records of other shapes', [{ id: 'a', urls: 'x' }, { id: 'b' }, record('c', 42)], []],
-  ])('%s', (_name, answer, expected) => {
-    expect(firstPictures(answer, base)).toEqual(expected);
+    ['a show list (web addresses only)', '/app/highlights/shows/list/cat-1', ['/show-1.webp']],
+    ['the search tab', '/app/search', ['/show-1.webp']],
+    ["a show's first season", '/app/highlights/shows/show/show-2', ['v-4', 'v-2'].map(small)],
+    ['an unknown show', '/app/search/shows/show/nada', []],
+    ['the contact tab', '/app/contact', []],
+  ])('on %s', async (_name, path, expected) => {
+    expect(await firstPictures(path, SETTINGS, server(answers).get, base)).toEqual(expected);
+  });
+
+  it("asks for a season's media and videos as the video loading does, then stops", async () => {
+    const { get, asked } = server(answers);
+    await firstPictures('/app/highlights/shows/show/show-2', SETTINGS, get, base);
+    expect(asked).toEqual([listing, seasonMedia, seasonVideos]);
+  });
+
+  it("names no picture on a preacher's page whose videos fail, nor on a failed listing", async () => {
+    const { get, asked } = server({ [preacherMedia]: answers[preacherMedia] });
+    expect(await firstPictures('/app/highlights/preachers/pr-1', SETTINGS, get, base)).toEqual([]);
+    expect(asked).toEqual([preacherMedia, seasonVideos]);
+    expect(await firstPictures('/app/search', SETTINGS, server({}).get, base)).toEqual([]);
   });
 });
 

@@ -1,12 +1,29 @@
+import { ABOUT_BANNER } from '../app/about/about-banner';
+import { childrenInCollectionOrder } from '../app/content/category-order';
 import {
   categoryMediaQuery,
+  EAGER_CARDS,
   EAGER_STRIP_CARDS,
   PREACHER_PAGE_SIZE,
+  videoIdPieces,
   videosByIdsQuery,
+  WHOLE_CATEGORY_LIMIT,
 } from '../app/content/content-queries';
-import { ABOUT_BANNER } from '../app/about/about-banner';
-import { hasUsableId } from '../app/content/records';
+import {
+  bigThumbnailOf,
+  Category,
+  hasUsableId,
+  isVideoInCategory,
+  mediaEntriesOf,
+  smallThumbnailOf,
+  thumbnailOf,
+  Video,
+} from '../app/content/records';
+import { findCategory } from '../app/content/show.lists';
 import { webAddress } from '../app/core/safe-address';
+import { allPreachers } from '../app/highlights/preachers/preacher.lists';
+import { channelPoster, isChannelList } from '../app/live/channels';
+import { programmeBlocks } from '../app/search/search.lists';
 
 /** Where the first screen's data comes from: the build's settings. */
 export interface StartSettings {
@@ -22,11 +39,6 @@ export function isHome(path: string): boolean {
   return ['', '/app', '/app/highlights'].includes(path.replace(/\/+$/, ''));
 }
 
-/** A query value as the content client sends it: JSON, encoded as a URI component. */
-function jsonQuery(base: string, query: object): string {
-  return `${base}?_jsonquery=${encodeURIComponent(JSON.stringify(query))}`;
-}
-
 /** The record id an address names in its last path segment, decoded as the router does. */
 function segment(encoded: string): string | undefined {
   try {
@@ -36,40 +48,185 @@ function segment(encoded: string): string | undefined {
   }
 }
 
+/** The address of a query document as the content client sends it: JSON, URI-encoded. */
+function jsonQuery(base: string, query: object): string {
+  return `${base}?_jsonquery=${encodeURIComponent(JSON.stringify(query))}`;
+}
+
+function listingAddress({ serverUrl, platform }: StartSettings): string {
+  return `${serverUrl}/categories?platform=${encodeURIComponent(platform)}`;
+}
+
+function videosAddress({ serverUrl, platform }: StartSettings, ids: readonly string[]): string {
+  return jsonQuery(`${serverUrl}/media`, videosByIdsQuery(platform, ids));
+}
+
+function categoryMediaAddress(
+  { serverUrl, platform }: StartSettings,
+  id: string,
+  limit: number,
+): string {
+  return jsonQuery(`${serverUrl}/categories/media`, categoryMediaQuery(platform, id, 0, limit));
+}
+
+/** The record id an address names in the segment `pattern` captures, as the router decodes it. */
+function idIn(path: string, pattern: RegExp): string | undefined {
+  const match = pattern.exec(path);
+  return match ? segment(match[1]) : undefined;
+}
+
+const VIDEO_PAGE = /^\/app\/(?:highlights|search)\/videos\/([^/]+)$/;
+const PREACHER_PAGE = /^\/app\/highlights\/preachers\/([^/]+)$/;
+const SHOW_LIST = /^\/app\/(?:highlights|search)\/shows\/list\/([^/]+)$/;
+const SHOW_PAGE = /^\/app\/(?:highlights|search)\/shows\/show\/([^/]+)$/;
+
 /**
  * The data the first screen asks for, asked for while the scripts still load, in the
  * form the content client asks for it, so that its requests are answered by these
  * downloads: a video's record on its page first (it names the stream, and the player
  * waits for it), the first page of a preacher's media on the preacher's page, the
- * channel list on the live tab, the category listing on the catalogue tabs. The latest
- * media of the home screen are fetched apart (`startLatestMedia`).
+ * channel list on the live tab, the latest media and the category listing on the
+ * catalogue tabs.
  */
 export function startRequests(path: string, settings: StartSettings): string[] {
   const trimmed = path.replace(/\/+$/, '');
-  const { serverUrl, platform } = settings;
   const requests: string[] = [];
-  const video = /^\/app\/(highlights|search)\/videos\/([^/]+)$/.exec(trimmed);
-  const videoId = video && segment(video[2]);
-  if (videoId !== null && videoId !== undefined) {
-    requests.push(jsonQuery(`${serverUrl}/media`, videosByIdsQuery(platform, [videoId])));
+  const videoId = idIn(trimmed, VIDEO_PAGE);
+  if (videoId !== undefined) {
+    requests.push(videosAddress(settings, [videoId]));
   }
-  const preacher = /^\/app\/highlights\/preachers\/([^/]+)$/.exec(trimmed);
-  const preacherId = preacher && segment(preacher[1]);
-  if (preacherId !== null && preacherId !== undefined) {
-    requests.push(
-      jsonQuery(
-        `${serverUrl}/categories/media`,
-        categoryMediaQuery(platform, preacherId, 0, PREACHER_PAGE_SIZE),
-      ),
-    );
+  const preacherId = idIn(trimmed, PREACHER_PAGE);
+  if (preacherId !== undefined) {
+    requests.push(categoryMediaAddress(settings, preacherId, PREACHER_PAGE_SIZE));
   }
   if (trimmed === '/app/live') {
     requests.push(settings.liveChannels);
   }
+  if (isHome(trimmed)) {
+    requests.push(latestMediaAddress(settings));
+  }
   if (isHome(trimmed) || /^\/app\/(highlights|search)\//.test(`${trimmed}/`)) {
-    requests.push(`${serverUrl}/categories?platform=${encodeURIComponent(platform)}`);
+    requests.push(listingAddress(settings));
   }
   return requests;
+}
+
+/** Asks for an address once, as the client would; the answer's parsed body. */
+export type StartFetch = (address: string) => Promise<unknown>;
+
+/** The records of an answer that the content client keeps: those with a usable id. */
+function recordsOf<T>(answer: unknown): T[] {
+  return Array.isArray(answer) ? (answer.filter(hasUsableId) as unknown as T[]) : [];
+}
+
+/**
+ * The first videos a category's grid shows: its first page of media ids, then the
+ * first piece of their records, both asked for as the video loading does it, so that
+ * its requests find these answers; the grid keeps the collection's order.
+ */
+async function firstVideosOf(
+  settings: StartSettings,
+  get: StartFetch,
+  categoryId: string,
+  limit: number,
+  count: number,
+): Promise<Video[]> {
+  const ids = mediaEntriesOf(await get(categoryMediaAddress(settings, categoryId, limit))).map(
+    (entry) => entry.id,
+  );
+  const [piece] = videoIdPieces(settings.platform, ids).pieces;
+  if (!piece) {
+    return [];
+  }
+  return recordsOf<Video>(await get(videosAddress(settings, piece)))
+    .filter((video) => isVideoInCategory(video, categoryId))
+    .slice(0, count);
+}
+
+/** The pictures of `path`'s first screen that fetch at once, as that screen picks them. */
+async function picturesOf(
+  path: string,
+  settings: StartSettings,
+  get: StartFetch,
+): Promise<(string | undefined)[]> {
+  if (isHome(path)) {
+    const latest = recordsOf<Video>(await get(latestMediaAddress(settings)));
+    return latest.slice(0, EAGER_STRIP_CARDS).map(smallThumbnailOf);
+  }
+  const videoId = idIn(path, VIDEO_PAGE);
+  if (videoId !== undefined) {
+    const videos = recordsOf<Video>(await get(videosAddress(settings, [videoId])));
+    const video = videos.find((record) => record.id === videoId);
+    return video ? [bigThumbnailOf(video)] : [];
+  }
+  if (path === '/app/live') {
+    const channels = await get(settings.liveChannels);
+    return isChannelList(channels) ? [channelPoster(channels[0])] : [];
+  }
+  const preacherId = idIn(path, PREACHER_PAGE);
+  if (preacherId !== undefined) {
+    const videos = await firstVideosOf(
+      settings,
+      get,
+      preacherId,
+      PREACHER_PAGE_SIZE,
+      EAGER_CARDS.preacherPage,
+    );
+    return videos.map(smallThumbnailOf);
+  }
+  if (!/^\/app\/(highlights|search)\//.test(`${path}/`)) {
+    return [];
+  }
+  const categories = recordsOf<Category>(await get(listingAddress(settings)));
+  if (path === '/app/highlights/preachers') {
+    return (allPreachers(categories) ?? []).slice(0, EAGER_CARDS.preacherList).map(thumbnailOf);
+  }
+  if (path === '/app/search') {
+    const [block] = programmeBlocks(categories) ?? [];
+    return block?.hasChilds ? block.shows.slice(0, EAGER_CARDS.searchBlock).map(thumbnailOf) : [];
+  }
+  const listId = idIn(path, SHOW_LIST);
+  if (listId !== undefined) {
+    return childrenInCollectionOrder(categories, findCategory(categories, listId))
+      .slice(0, EAGER_CARDS.showList)
+      .map(thumbnailOf);
+  }
+  const showId = idIn(path, SHOW_PAGE);
+  const show = findCategory(categories, showId);
+  const [season] = show ? childrenInCollectionOrder(categories, show) : [];
+  if (!season) {
+    return [];
+  }
+  const videos = await firstVideosOf(
+    settings,
+    get,
+    season.id,
+    WHOLE_CATEGORY_LIMIT,
+    EAGER_CARDS.season,
+  );
+  return videos.map(smallThumbnailOf);
+}
+
+/**
+ * The pictures a start on `path` shows first, once the answers that name them are in:
+ * what its first screen fetches at once, web addresses only. A failed request names
+ * none.
+ */
+export async function firstPictures(
+  path: string,
+  settings: StartSettings,
+  get: StartFetch,
+  base: string,
+): Promise<string[]> {
+  try {
+    const pictures = await picturesOf(path.replace(/\/+$/, ''), settings, get);
+    return pictures.flatMap((picture) => {
+      const address = webAddress(picture, base);
+      return address === undefined ? [] : [address];
+    });
+  } catch {
+    return [];
+  }
 }
 
 /** Pictures a start on `path` shows first and that no answer has to name. */
@@ -80,17 +237,4 @@ export function startPictures(path: string): string[] {
 /** The latest media, which the home screen's recent videos strip shows. */
 export function latestMediaAddress(settings: StartSettings): string {
   return `${settings.serverUrl}/media/latest?platform=${encodeURIComponent(settings.platform)}`;
-}
-
-/**
- * The pictures the recent videos strip shows first, as it picks them: records with a
- * usable id, in answer order, their small picture when it is a web address.
- */
-export function firstPictures(answer: unknown, base: string): string[] {
-  const records = Array.isArray(answer) ? answer.filter(hasUsableId) : [];
-  return records.slice(0, EAGER_STRIP_CARDS).flatMap((record: unknown) => {
-    const urls = (record as { urls?: { thumbnails?: { small?: unknown } } }).urls;
-    const picture = webAddress(urls?.thumbnails?.small, base);
-    return picture === undefined ? [] : [picture];
-  });
 }

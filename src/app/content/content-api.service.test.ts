@@ -7,8 +7,9 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { AppConfig } from '../app.config';
 import { ErrorLog } from '../core/error-log.service';
 import { RecordingErrorLog, TEST_CONFIG } from '../../testing/content-fixtures';
-import { ContentApiService, MAX_QUERY_LENGTH } from './content-api.service';
-import { START_LATEST_MEDIA } from './content-queries';
+import { leaveStartAnswer, takeStartAnswer } from '../core/start-answers';
+import { ContentApiService } from './content-api.service';
+import { MAX_QUERY_LENGTH } from './content-queries';
 
 const API = TEST_CONFIG.serverUrl;
 const PLATFORM = TEST_CONFIG.platform;
@@ -176,27 +177,43 @@ describe('ContentApiService', () => {
     });
   });
 
-  describe("the start page's download of the latest media", () => {
-    const holder = globalThis as { [START_LATEST_MEDIA]?: Promise<unknown> };
-    afterEach(() => delete holder[START_LATEST_MEDIA]);
+  describe("the start page's answers", () => {
+    const latest = `${API}/media/latest?platform=${PLATFORM}`;
+    afterEach(() => void takeStartAnswer(latest));
 
-    it('answers the first call without a request, checked like an answer; later calls ask', async () => {
+    it('answer the first call without a request, checked like an answer; later calls ask', async () => {
       const good = { id: 'v-1' };
-      holder[START_LATEST_MEDIA] = Promise.resolve([good, { id: 2 }]);
+      leaveStartAnswer(latest, Promise.resolve([good, { id: 2 }]));
       expect(await firstValueFrom(api.latestMedia())).toEqual([good]);
       http.expectNone(() => true);
       expect(errorLog.entries).toHaveLength(1);
 
       const again = answer(api.latestMedia(), [{ id: 'v-2' }]);
-      expect(again.url).toBe(`${API}/media/latest?platform=${PLATFORM}`);
+      expect(again.url).toBe(latest);
       expect(again.value).toEqual([{ id: 'v-2' }]);
     });
 
-    it('is asked for again when it failed, and the answer is that of the request', async () => {
-      holder[START_LATEST_MEDIA] = Promise.reject(new Error('HTTP 500'));
+    it('answer a query document under the address the client sends', async () => {
+      const query = {
+        id: 'pr 1+',
+        platform: PLATFORM,
+        $sort: { createdAt: -1 },
+        $skip: 0,
+        $limit: 5,
+      };
+      const address = `${API}/categories/media?_jsonquery=${encodeURIComponent(JSON.stringify(query))}`;
+      leaveStartAnswer(address, Promise.resolve({ media: [{ id: 'v-9' }] }));
+      expect(await firstValueFrom(api.categoryMedia('pr 1+', 0, 5))).toEqual({
+        media: [{ id: 'v-9' }],
+      });
+      http.expectNone(() => true);
+    });
+
+    it('are asked for again when they failed, and the answer is that of the request', async () => {
+      leaveStartAnswer(latest, Promise.reject(new Error('HTTP 500')));
       const outcome = firstValueFrom(api.latestMedia());
       await new Promise((resolve) => setTimeout(resolve));
-      http.expectOne(`${API}/media/latest?platform=${PLATFORM}`).flush([{ id: 'v-3' }]);
+      http.expectOne(latest).flush([{ id: 'v-3' }]);
       expect(await outcome).toEqual([{ id: 'v-3' }]);
     });
   });

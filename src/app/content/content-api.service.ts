@@ -1,11 +1,12 @@
 import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, from, map, Observable, throwError } from 'rxjs';
+import { map, Observable, throwError } from 'rxjs';
 
 import { AppConfig } from '../app.config';
 import { ErrorLog } from '../core/error-log.service';
-import { categoryMediaQuery, START_LATEST_MEDIA, videosByIdsQuery } from './content-queries';
-import { Category, hasUsableId, Video } from './records';
+import { startAnswerOr } from '../core/start-answers';
+import { categoryMediaQuery, QUERY_KEY, videoIdPieces, videosByIdsQuery } from './content-queries';
+import { Category, hasUsableId, mediaEntriesOf, Video } from './records';
 
 export interface CategoryMediaPage {
   readonly media: readonly { readonly id: string }[];
@@ -21,67 +22,6 @@ const QUERY_CODEC: HttpParameterCodec = {
 };
 
 /**
- * Longest query, in characters as sent, of one request for videos by id. Servers and
- * proxies refuse addresses longer than about 8 kB (the sample server answers 431), and
- * a preacher's page of a thousand ids is three times that; requests are split below it.
- */
-export const MAX_QUERY_LENGTH = 6000;
-
-/** Length of `value` in the query, encoded as `QUERY_CODEC` encodes it. */
-function encodedLength(value: string): number {
-  return encodeURIComponent(value).length;
-}
-
-/**
- * `ids` in order, repeats kept, split into consecutive pieces whose query is at most
- * `limit` long, given the length of the query with an empty list (`fixed`). Each id
- * costs its JSON text encoded, and a comma between two ids. An id that cannot fit
- * even alone is in no piece but in `tooLong`.
- */
-function idPieces(
-  ids: readonly string[],
-  fixed: number,
-  limit: number,
-): { pieces: string[][]; tooLong: string[] } {
-  const pieces: string[][] = [];
-  const tooLong: string[] = [];
-  let piece: string[] = [];
-  let length = fixed;
-  for (const id of ids) {
-    const cost = encodedLength(JSON.stringify(id));
-    if (fixed + cost > limit) {
-      tooLong.push(id);
-      continue;
-    }
-    const separator = piece.length > 0 ? encodedLength(',') : 0;
-    if (length + separator + cost > limit) {
-      pieces.push(piece);
-      piece = [];
-      length = fixed;
-    }
-    length += (piece.length > 0 ? encodedLength(',') : 0) + cost;
-    piece.push(id);
-  }
-  if (piece.length > 0) {
-    pieces.push(piece);
-  }
-  return { pieces, tooLong };
-}
-
-const QUERY_KEY = '_jsonquery';
-
-/** Page size of the category media request made by the loading effects. */
-export const WHOLE_CATEGORY_LIMIT = 100000;
-
-/** The start page's download, handed out once; later callers ask the API. */
-function takeStartDownload(): Promise<unknown> | undefined {
-  const holder = globalThis as { [START_LATEST_MEDIA]?: Promise<unknown> };
-  const download = holder[START_LATEST_MEDIA];
-  delete holder[START_LATEST_MEDIA];
-  return download;
-}
-
-/**
  * The only class that talks to the content API. Answers are checked for shape
  * where they are read: records without a string id are dropped (and logged), the
  * rest are passed on as received.
@@ -94,22 +34,17 @@ export class ContentApiService {
 
   /** The latest media, in the order to show. */
   latestMedia(): Observable<Video[]> {
-    const request = this.http.get<unknown>(`${this.config.serverUrl}/media/latest`, {
-      params: this.platformParams(),
-    });
-    const early = takeStartDownload();
-    // A download that failed is asked for again, so that a failure reaches the
-    // caller as the API client's own error.
-    const answer$ = early ? from(early).pipe(catchError(() => request)) : request;
-    return answer$.pipe(map((answer) => this.records<Video>(answer, '/media/latest')));
+    return this.get('/media/latest', this.platformParams()).pipe(
+      map((answer) => this.records<Video>(answer, '/media/latest')),
+    );
   }
 
   /** Search; `text` is sent exactly as typed. */
   search(text: string): Observable<Video[]> {
     const params = this.platformParams().set('s', text);
-    return this.http
-      .get<unknown>(`${this.config.serverUrl}/media/search`, { params })
-      .pipe(map((answer) => this.records<Video>(answer, '/media/search')));
+    return this.get('/media/search', params).pipe(
+      map((answer) => this.records<Video>(answer, '/media/search')),
+    );
   }
 
   /**
@@ -119,11 +54,9 @@ export class ContentApiService {
    * the answer there.
    */
   videosByIds(ids: readonly string[]): Observable<Video[]> {
-    return this.http
-      .get<unknown>(`${this.config.serverUrl}/media`, {
-        params: this.queryParams(this.videosQuery(ids)),
-      })
-      .pipe(map((answer) => this.records<Video>(answer, '/media')));
+    return this.get('/media', this.queryParams(videosByIdsQuery(this.config.platform, ids))).pipe(
+      map((answer) => this.records<Video>(answer, '/media')),
+    );
   }
 
   /**
@@ -131,26 +64,19 @@ export class ContentApiService {
    * with repeats. An id too long for any request is left out, and logged.
    */
   videoIdPieces(ids: readonly string[]): string[][] {
-    const fixed = `${QUERY_KEY}=`.length + encodedLength(JSON.stringify(this.videosQuery([])));
-    const { pieces, tooLong } = idPieces(ids, fixed, MAX_QUERY_LENGTH);
+    const { pieces, tooLong } = videoIdPieces(this.config.platform, ids);
     if (tooLong.length > 0) {
       this.errorLog.write(`/media: ${tooLong.length} id(s) too long to ask for`, tooLong);
     }
     return pieces;
   }
 
-  private videosQuery(ids: readonly string[]): object {
-    return videosByIdsQuery(this.config.platform, ids);
-  }
-
   /** One page of a category's media ids, newest first. */
   categoryMedia(id: string, skip: number, limit: number): Observable<CategoryMediaPage> {
     const query = categoryMediaQuery(this.config.platform, id, skip, limit);
-    return this.http
-      .get<unknown>(`${this.config.serverUrl}/categories/media`, {
-        params: this.queryParams(query),
-      })
-      .pipe(map((answer) => ({ media: this.mediaEntries(answer) })));
+    return this.get('/categories/media', this.queryParams(query)).pipe(
+      map((answer) => ({ media: mediaEntriesOf(answer) })),
+    );
   }
 
   /** One category. The id is one path segment, whatever it holds. */
@@ -160,25 +86,27 @@ export class ContentApiService {
     if (id === '.' || id === '..') {
       return throwError(() => new Error(`category id "${id}" cannot be a path segment`));
     }
-    return this.http
-      .get<unknown>(`${this.config.serverUrl}/categories/${encodeURIComponent(id)}`, {
-        params: this.platformParams(),
-      })
-      .pipe(
-        map((answer) => {
-          if (!hasUsableId(answer)) {
-            throw new Error('category answer without a string id');
-          }
-          return answer as Category;
-        }),
-      );
+    return this.get(`/categories/${encodeURIComponent(id)}`, this.platformParams()).pipe(
+      map((answer) => {
+        if (!hasUsableId(answer)) {
+          throw new Error('category answer without a string id');
+        }
+        return answer as Category;
+      }),
+    );
   }
 
   /** The category listing: every category of the platform. */
   allCategories(): Observable<Category[]> {
-    return this.http
-      .get<unknown>(`${this.config.serverUrl}/categories`, { params: this.platformParams() })
-      .pipe(map((answer) => this.records<Category>(answer, '/categories')));
+    return this.get('/categories', this.platformParams()).pipe(
+      map((answer) => this.records<Category>(answer, '/categories')),
+    );
+  }
+
+  /** GET `path` of the content API; the start page's answer when it has one. */
+  private get(path: string, params: HttpParams): Observable<unknown> {
+    const url = `${this.config.serverUrl}${path}`;
+    return startAnswerOr(`${url}?${params.toString()}`, this.http.get<unknown>(url, { params }));
   }
 
   private platformParams(): HttpParams {
@@ -201,19 +129,5 @@ export class ContentApiService {
       );
     }
     return usable as unknown as T[];
-  }
-
-  private mediaEntries(answer: unknown): { id: string }[] {
-    const media: unknown =
-      typeof answer === 'object' && answer !== null
-        ? (answer as { media?: unknown }).media
-        : undefined;
-    if (media === undefined || media === null) {
-      return [];
-    }
-    if (!Array.isArray(media)) {
-      throw new Error('/categories/media: media is not an array');
-    }
-    return media.filter(hasUsableId).map((entry) => ({ id: entry.id }));
   }
 }

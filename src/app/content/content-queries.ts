@@ -26,12 +26,74 @@ export function categoryMediaQuery(
  */
 export const EAGER_STRIP_CARDS = 3;
 
+/**
+ * How many cards of each screen fetch their pictures at once: about what a phone's
+ * first screen shows of it. A start on that screen preloads the same pictures.
+ */
+export const EAGER_CARDS = {
+  preacherList: 4,
+  preacherPage: 2,
+  showList: 2,
+  /** The first season's row on a show's page. */
+  season: 2,
+  /** The first programme category of the search tab's default view. */
+  searchBlock: 2,
+} as const;
+
 /** How many media ids a preacher's page asks for at a time. */
 export const PREACHER_PAGE_SIZE = 1000;
 
+/** Page size of the category media request made by the loading effects. */
+export const WHOLE_CATEGORY_LIMIT = 100000;
+
+/** The query parameter that carries a query document, as JSON. */
+export const QUERY_KEY = '_jsonquery';
+
 /**
- * Where the start page leaves its download of the latest media on a start on the home
- * screen: it reads the answer to preload the first cards' pictures while the scripts
- * load, and the content client takes the answer from there.
+ * Longest query, in characters as sent, of one request for videos by id. Servers and
+ * proxies refuse addresses longer than about 8 kB (the sample server answers 431), and
+ * a preacher's page of a thousand ids is three times that; requests are split below it.
  */
-export const START_LATEST_MEDIA = 'merivoLatestMedia';
+export const MAX_QUERY_LENGTH = 6000;
+
+/** Length of `value` in the query, encoded as a URI component. */
+function encodedLength(value: string): number {
+  return encodeURIComponent(value).length;
+}
+
+/**
+ * `ids` in order, repeats kept, split into consecutive pieces whose query for videos by
+ * id is at most `MAX_QUERY_LENGTH` long. Each id costs its JSON text encoded, and a
+ * comma between two ids. An id that cannot fit even alone is in no piece but in
+ * `tooLong`.
+ */
+export function videoIdPieces(
+  platform: string,
+  ids: readonly string[],
+): { pieces: string[][]; tooLong: string[] } {
+  const fixed =
+    `${QUERY_KEY}=`.length + encodedLength(JSON.stringify(videosByIdsQuery(platform, [])));
+  const pieces: string[][] = [];
+  const tooLong: string[] = [];
+  let piece: string[] = [];
+  let length = fixed;
+  for (const id of ids) {
+    const cost = encodedLength(JSON.stringify(id));
+    if (fixed + cost > MAX_QUERY_LENGTH) {
+      tooLong.push(id);
+      continue;
+    }
+    const separator = piece.length > 0 ? encodedLength(',') : 0;
+    if (length + separator + cost > MAX_QUERY_LENGTH) {
+      pieces.push(piece);
+      piece = [];
+      length = fixed;
+    }
+    length += (piece.length > 0 ? encodedLength(',') : 0) + cost;
+    piece.push(id);
+  }
+  if (piece.length > 0) {
+    pieces.push(piece);
+  }
+  return { pieces, tooLong };
+}

@@ -31,7 +31,8 @@ import {
   titleOf,
   Video,
 } from './records';
-import { ContentState, selectAllCategories, selectAllVideos, selectIds } from './selectors';
+import { selectIds } from './category-order';
+import { ContentState, selectAllCategories, selectAllVideos } from './selectors';
 import { AddVideos, EnsureLoaded, EnsureVideoByCategoryLoaded, LoadVideos } from './video.actions';
 import { VideoEffects } from './video.effects';
 

@@ -154,3 +154,18 @@ export function recordKey(id: string | number): string {
 export function hasUsableId(record: unknown): record is { readonly id: string } {
   return typeof member(record, 'id') === 'string';
 }
+
+/** The media ids of a category media page: entries with a usable id, in answer order. */
+export function mediaEntriesOf(answer: unknown): { id: string }[] {
+  const media: unknown =
+    typeof answer === 'object' && answer !== null
+      ? (answer as { media?: unknown }).media
+      : undefined;
+  if (media === undefined || media === null) {
+    return [];
+  }
+  if (!Array.isArray(media)) {
+    throw new Error('/categories/media: media is not an array');
+  }
+  return media.filter(hasUsableId).map((entry) => ({ id: entry.id }));
+}

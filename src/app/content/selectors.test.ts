@@ -1,6 +1,6 @@
 import { aCategory } from '../../testing/content-fixtures';
 import { Category } from './records';
-import { selectIds } from './selectors';
+import { selectIds } from './category-order';
 
 describe('selectIds', () => {
   const cases: {

@@ -1,6 +1,6 @@
 import { aCategory, aVideoOf } from '../../testing/content-fixtures';
 import { Category, Video } from './records';
-import { childrenInCollectionOrder } from './selectors';
+import { childrenInCollectionOrder } from './category-order';
 import { findCategory, videosOfCategory } from './show.lists';
 
 describe('findCategory', () => {

@@ -26,7 +26,8 @@ import {
 } from 'rxjs';
 
 import { ErrorLog } from '../core/error-log.service';
-import { ContentApiService, WHOLE_CATEGORY_LIMIT } from './content-api.service';
+import { ContentApiService } from './content-api.service';
+import { WHOLE_CATEGORY_LIMIT } from './content-queries';
 import { inOrder } from './in-order';
 import { recordKey, Video } from './records';
 import { selectVideoState } from './selectors';

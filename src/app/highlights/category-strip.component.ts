@@ -3,7 +3,8 @@ import { toObservable } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { distinctUntilChanged, map, Observable, switchMap } from 'rxjs';
 
-import { selectAllCategories, selectIds } from '../content/selectors';
+import { selectIds } from '../content/category-order';
+import { selectAllCategories } from '../content/selectors';
 import { inTurns } from '../shared/in-turns';
 import { CARDS_PER_TURN, FIRST_CARDS, sameList, showCards, StripCard } from './highlights.cards';
 

@@ -9,7 +9,8 @@ import {
   isPreachersRoot,
   isProgrammesRoot,
 } from '../content/records';
-import { selectAllCategories, selectIds } from '../content/selectors';
+import { selectIds } from '../content/category-order';
+import { selectAllCategories } from '../content/selectors';
 
 /** Categories that are not hidden and have at least one child, in collection order. */
 export function parents(categories: readonly Category[]): Category[] {

@@ -15,7 +15,8 @@ import {
 
 import { ContentApiService } from '../content/content-api.service';
 import { Category, childIdsOf, nameOf, Video } from '../content/records';
-import { selectAllCategories, selectIds } from '../content/selectors';
+import { selectIds } from '../content/category-order';
+import { selectAllCategories } from '../content/selectors';
 import { LoadVideos } from '../content/video.actions';
 import { ErrorLog } from '../core/error-log.service';
 import { inTurns } from '../shared/in-turns';

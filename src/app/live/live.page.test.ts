@@ -10,10 +10,10 @@ import {
   channelHls,
   channelLogo,
   channelPoster,
-  isChannelList,
   ChannelView,
-  LivePage,
-} from './live.page';
+  isChannelList,
+} from './channels';
+import { LivePage } from './live.page';
 
 describe('channel list', () => {
   it.each([

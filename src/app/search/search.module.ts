@@ -1,8 +1,8 @@
 import { CommonModule } from '@angular/common';
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 
+import { GridLinesModule } from '../shared/grid-lines.module';
 import { SharedModule } from '../shared/shared.module';
 import { definePageElements, PAGE_CONTROLS } from '../shared/page-controls';
 import { SearchResultsComponent } from './search-results.component';
@@ -10,7 +10,7 @@ import { SearchRoutingModule } from './search-routing.module';
 import { SearchPage } from './search.page';
 
 @NgModule({
-  imports: [CommonModule, ScrollingModule, PAGE_CONTROLS, SharedModule, SearchRoutingModule],
+  imports: [CommonModule, GridLinesModule, PAGE_CONTROLS, SharedModule, SearchRoutingModule],
   declarations: [SearchPage, SearchResultsComponent],
 })
 export class SearchModule {

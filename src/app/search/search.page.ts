@@ -5,14 +5,12 @@ import { Store } from '@ngrx/store';
 import { combineLatest, filter, map, Observable, shareReplay, Subject } from 'rxjs';
 
 import { EnsureLoadedCategories } from '../content/category.actions';
+import { EAGER_CARDS } from '../content/content-queries';
 import { nameOf, thumbnailOf } from '../content/records';
 import { selectAllCategories } from '../content/selectors';
 import { cellsPerLine, GridCard } from '../shared/grid-cell.component';
 import { GridLine, lineKey, linesOf, screenClass$ } from '../shared/grid-cell-lines';
 import { ProgrammeBlock, programmeBlocks } from './search.lists';
-
-/** The first line of the first block on a phone: its pictures are fetched at once. */
-const EAGER_CARDS = 2;
 
 /**
  * The default view's lines: per programme category with shows, a heading line, then
@@ -31,7 +29,7 @@ export function defaultViewLines(
       name: nameOf(show),
       src: thumbnailOf(show),
       link: ['/app/search/shows/show', show.id],
-      eager: blockIndex === 0 && index < EAGER_CARDS,
+      eager: blockIndex === 0 && index < EAGER_CARDS.searchBlock,
       place: { position: index + 1, of: block.shows.length },
     }));
     return [

@@ -3,7 +3,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { GridCellComponent } from './grid-cell.component';
-import { GridLinesDirective } from './grid-cell-lines';
 import { HeaderComponent } from './header.component';
 import { HideHeaderOnScroll } from './hide-header-on-scroll.directive';
 import { IconComponent } from './icon.component';
@@ -28,7 +27,6 @@ const PIECES = [
   HorizontalScrollItemComponent,
   UrlTreePipe,
   GridCellComponent,
-  GridLinesDirective,
 ];
 
 // The kit's elements, for the pieces' templates and for the modules that use them.

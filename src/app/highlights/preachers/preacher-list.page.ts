@@ -3,20 +3,18 @@ import { Store } from '@ngrx/store';
 import { combineLatest, filter, map, Observable } from 'rxjs';
 
 import { Category } from '../../content/records';
+import { EAGER_CARDS } from '../../content/content-queries';
 import { selectAllCategories } from '../../content/selectors';
 import { cellsPerLine, GridCard } from '../../shared/grid-cell.component';
 import { GridLine, lineKey, linesOf, screenClass$ } from '../../shared/grid-cell-lines';
 import { categoryCards, PREACHER_PAGE } from '../highlights.cards';
 import { allPreachers } from './preacher.lists';
 
-/** Two lines of two on a phone's first screen: their portraits are fetched at once. */
-const EAGER_CARDS = 4;
-
 /** Names the grid for screen readers, which hear it as one list. */
 export const PREACHER_LIST_LABEL = 'Oradores';
 
 function cardsOf(preachers: readonly Category[]): GridCard[] {
-  return categoryCards(preachers, PREACHER_PAGE, EAGER_CARDS, true);
+  return categoryCards(preachers, PREACHER_PAGE, EAGER_CARDS.preacherList, true);
 }
 
 @Component({

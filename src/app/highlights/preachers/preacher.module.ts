@@ -1,9 +1,9 @@
 import { CommonModule } from '@angular/common';
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { Store } from '@ngrx/store';
 
 import { EnsureLoadedCategories } from '../../content/category.actions';
+import { GridLinesModule } from '../../shared/grid-lines.module';
 import { SharedModule } from '../../shared/shared.module';
 import { defineBackElements } from '../../shared/back-controls';
 import { definePageElements, PAGE_CONTROLS } from '../../shared/page-controls';
@@ -11,7 +11,7 @@ import { PreacherRoutingModule } from './preacher-routing.module';
 import { PreacherListPage } from './preacher-list.page';
 
 @NgModule({
-  imports: [CommonModule, ScrollingModule, PAGE_CONTROLS, SharedModule, PreacherRoutingModule],
+  imports: [CommonModule, GridLinesModule, PAGE_CONTROLS, SharedModule, PreacherRoutingModule],
   declarations: [PreacherListPage],
 })
 export class PreacherModule {

@@ -18,7 +18,7 @@ import {
 
 import { AddCategory } from '../../../content/category.actions';
 import { ContentApiService } from '../../../content/content-api.service';
-import { PREACHER_PAGE_SIZE } from '../../../content/content-queries';
+import { EAGER_CARDS, PREACHER_PAGE_SIZE } from '../../../content/content-queries';
 import {
   Category,
   descriptionOf,
@@ -40,9 +40,6 @@ const PAGE_SIZE = PREACHER_PAGE_SIZE;
 /** How long the pull-to-refresh spinner stays; nothing is reloaded. */
 const REFRESH_MS = 2000;
 
-/** The first line of cards on a phone: their pictures are fetched at once. */
-const EAGER_CARDS = 2;
-
 /** What the view draws; `cards` is null until the first page named any video. */
 export interface PreacherView {
   readonly name: string;
@@ -62,7 +59,7 @@ function viewOf(preacher: Category | undefined, media: readonly Video[] | null):
         src: smallThumbnailOf(video),
         link: ['/app/highlights/videos', video.id],
         queryParams,
-        eager: index < EAGER_CARDS,
+        eager: index < EAGER_CARDS.preacherPage,
       })) ?? null,
   };
 }

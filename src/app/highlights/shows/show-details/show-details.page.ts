@@ -23,17 +23,12 @@ import {
   titleOf,
   Video,
 } from '../../../content/records';
-import {
-  childrenInCollectionOrder,
-  selectAllCategories,
-  selectAllVideos,
-} from '../../../content/selectors';
+import { childrenInCollectionOrder } from '../../../content/category-order';
+import { EAGER_CARDS } from '../../../content/content-queries';
+import { selectAllCategories, selectAllVideos } from '../../../content/selectors';
 import { EnsureVideoByCategoryLoaded } from '../../../content/video.actions';
 import { findCategory, videosOfCategory, videosOfSeasons } from '../../../content/show.lists';
 import { GridCard } from '../../../shared/grid-cell.component';
-
-/** The first line of cards on a phone: their pictures are fetched at once. */
-const EAGER_CARDS = 2;
 
 export interface SeasonView {
   readonly id: string;
@@ -66,7 +61,7 @@ function seasonView(
       src: smallThumbnailOf(video),
       link: ['../../../videos', video.id],
       queryParams,
-      eager: first && index < EAGER_CARDS,
+      eager: first && index < EAGER_CARDS.season,
     })),
   };
 }

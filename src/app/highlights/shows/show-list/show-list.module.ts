@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 
+import { GridLinesModule } from '../../../shared/grid-lines.module';
 import { SharedModule } from '../../../shared/shared.module';
 import { defineBackElements } from '../../../shared/back-controls';
 import { definePageElements, PAGE_CONTROLS } from '../../../shared/page-controls';
@@ -9,7 +9,7 @@ import { ShowListRoutingModule } from './show-list-routing.module';
 import { ShowListPage } from './show-list.page';
 
 @NgModule({
-  imports: [CommonModule, ScrollingModule, PAGE_CONTROLS, SharedModule, ShowListRoutingModule],
+  imports: [CommonModule, GridLinesModule, PAGE_CONTROLS, SharedModule, ShowListRoutingModule],
   declarations: [ShowListPage],
 })
 export class ShowListModule {

@@ -5,14 +5,13 @@ import { combineLatest, filter, map, Observable, ReplaySubject, switchMap, take 
 
 import { EnsureLoadedCategories } from '../../../content/category.actions';
 import { Category, nameOf } from '../../../content/records';
-import { childrenInCollectionOrder, selectAllCategories } from '../../../content/selectors';
+import { childrenInCollectionOrder } from '../../../content/category-order';
+import { EAGER_CARDS } from '../../../content/content-queries';
+import { selectAllCategories } from '../../../content/selectors';
 import { findCategory } from '../../../content/show.lists';
 import { cellsPerLine, GridCard } from '../../../shared/grid-cell.component';
 import { GridLine, lineKey, linesOf, screenClass$ } from '../../../shared/grid-cell-lines';
 import { categoryCards, SHOW_PAGE } from '../../highlights.cards';
-
-/** The first line of cards on a phone: their pictures are fetched at once. */
-const EAGER_CARDS = 2;
 
 /** What the view draws: the category's name and its shows as lines of cards. */
 export interface ShowListView {
@@ -21,7 +20,7 @@ export interface ShowListView {
 }
 
 function cardsOf(shows: readonly Category[]): GridCard[] {
-  return categoryCards(shows, SHOW_PAGE, EAGER_CARDS, true);
+  return categoryCards(shows, SHOW_PAGE, EAGER_CARDS.showList, true);
 }
 
 @Component({

@@ -1,0 +1,43 @@
+/**
+ * Answers the start page fetched while the scripts loaded, left under their addresses
+ * for the client that would ask for them next. Each is handed out once; a later
+ * request for the same address goes to the network. The start page imports only the
+ * plain functions.
+ */
+import { catchError, defer, from, Observable } from 'rxjs';
+
+const START_ANSWERS = 'merivoStartAnswers';
+
+type Holder = { [START_ANSWERS]?: Map<string, Promise<unknown>> };
+
+function answers(): Map<string, Promise<unknown>> {
+  const holder = globalThis as Holder;
+  return (holder[START_ANSWERS] ??= new Map());
+}
+
+/** Leaves `answer` (the parsed body) for the first request of `address`. */
+export function leaveStartAnswer(address: string, answer: Promise<unknown>): void {
+  // Nobody may ever take it: a failure must not reach the console as unhandled.
+  answer.catch(() => undefined);
+  answers().set(address, answer);
+}
+
+/** The start page's answer for `address`, once; `undefined` when it has none (left). */
+export function takeStartAnswer(address: string): Promise<unknown> | undefined {
+  const all = answers();
+  const answer = all.get(address);
+  all.delete(address);
+  return answer;
+}
+
+/**
+ * `request` for `address`, answered by the start page's download when it has one (taken
+ * at subscription). A start download that failed is asked for again, so that a failure
+ * reaches the caller as the client's own error.
+ */
+export function startAnswerOr(address: string, request: Observable<unknown>): Observable<unknown> {
+  return defer(() => {
+    const early = takeStartAnswer(address);
+    return early ? from(early).pipe(catchError(() => request)) : request;
+  });
+}
