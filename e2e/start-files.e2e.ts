@@ -128,7 +128,22 @@ for (const [path, shown] of starts) {
       ...(await named(page, 'link[rel="modulepreload"]', 'href')),
     ];
     expect(requested.length).toBeGreaterThan(3);
-    expect(requested.filter((url) => !started.includes(url))).toEqual([]);
+    // A playing screen's player asks for its libraries itself, once the poster has
+    // painted: they are the only scripts the start page leaves out.
+    const player = await page.evaluate(() =>
+      (
+        JSON.parse(document.getElementById('merivo-start-files')?.textContent ?? '{}') as {
+          player: string[];
+        }
+      ).player.map((file) => new URL(file, document.baseURI).toString()),
+    );
+    const plays = /\/(videos|live)/.test(path);
+    expect(
+      requested.filter((url) => !started.includes(url) && !(plays && player.includes(url))),
+    ).toEqual([]);
+    if (plays) {
+      expect(requested.some((url) => player.includes(url))).toBe(true);
+    }
     if (path === '/app/highlights') {
       // Angular's chunk optimizer merges esbuild's many small chunks; without it (an
       // environment switch, scripts/build/ng-build.mjs) this start ran some 25 scripts.

@@ -13,7 +13,7 @@ export interface StartFiles {
    * they connect included.
    */
   readonly modules: Readonly<Record<string, readonly string[]>>;
-  /** The player's libraries. */
+  /** The player's libraries, which a playing screen asks for once its poster has painted. */
   readonly player: readonly string[];
   /** What the player needs beyond a start on the home screen: fetched once it has settled. */
   readonly prefetch: readonly string[];

@@ -27,21 +27,14 @@ describe('startModules', () => {
     ['/app/search', [...shell, 'search.js']],
     ['/app/highlights/preachers', [...shell, 'highlights.js', 'preachers.js']],
     ['/app/highlights/preachers/pr-01', [...shell, 'highlights.js', 'preachers.js', 'preacher.js']],
-    ['/app/search/videos/v-1', [...shell, 'search.js', 'video.js', 'hls.js', 'plyr.js']],
-    ['/app/live', [...shell, 'live.js', 'hls.js', 'plyr.js']],
+    // The player asks for its libraries once the poster has painted.
+    ['/app/search/videos/v-1', [...shell, 'search.js', 'video.js']],
+    ['/app/live', [...shell, 'live.js']],
   ])('a start on %s names %j, once each, the main script first', (path, expected) => {
-    expect(startModules(path, FILES).map(({ href }) => href)).toEqual(expected);
-  });
-
-  it('asks for the player at low priority, behind the screen', () => {
-    expect(startModules('/app/live', FILES).filter(({ low }) => low)).toEqual([
-      { href: 'hls.js', low: true },
-      { href: 'plyr.js', low: true },
-    ]);
-    expect(startModules('/app/highlights', FILES).some(({ low }) => low)).toBe(false);
+    expect(startModules(path, FILES)).toEqual(expected);
   });
 
   it('names what it knows when the build left a screen out', () => {
-    expect(startModules('/app/contact', FILES).map(({ href }) => href)).toEqual(shell);
+    expect(startModules('/app/contact', FILES)).toEqual(shell);
   });
 });

@@ -21,23 +21,6 @@ const DEEPER_SCREENS: readonly (readonly [RegExp, string])[] = [
 ];
 
 /**
- * The addresses whose screen plays at once: the live tab and a video's page. A start
- * there names the player's libraries too, which the player would otherwise ask for
- * only once the main script and the screen's chunk had run.
- */
-const PLAYING_ADDRESSES = /^\/app\/(live(\/|$)|(highlights|search)\/videos\/)/;
-
-export interface ModuleHint {
-  readonly href: string;
-  /** Asked for after the rest: the player's libraries, behind the screen's own files. */
-  readonly low: boolean;
-}
-
-export function playsAtOnce(path: string): boolean {
-  return PLAYING_ADDRESSES.test(path);
-}
-
-/**
  * Without hints the browser finds the start-up scripts level by level: the files the
  * main script imports, then the shell's and the first screen's lazily loaded chunks
  * once the router asks for them; on a mobile network every level costs a round trip.
@@ -45,9 +28,10 @@ export function playsAtOnce(path: string): boolean {
  * over HTTP/1.1 the chunks asked for before it held it back), the markup sanitizer
  * (the app starts once it is in), the tab shell, the tab
  * the address opens (unknown addresses open the highlights), the screens below it the
- * address names, then on a playing address the player's libraries at low priority.
+ * address names. Not the player's libraries, even where the screen plays: its poster
+ * is the largest paint there, and the player asks for them once it has painted.
  */
-export function startModules(path: string, files: StartFiles): ModuleHint[] {
+export function startModules(path: string, files: StartFiles): string[] {
   const tab = /^\/app\/([^/]+)/.exec(path)?.[1];
   const name = tab && TABS.includes(tab) ? tab : 'highlights';
   const moduleFiles = (module: string): readonly string[] => files.modules[module] ?? [];
@@ -60,14 +44,5 @@ export function startModules(path: string, files: StartFiles): ModuleHint[] {
       moduleFiles(module),
     ),
   ];
-  const later = playsAtOnce(path) ? files.player : [];
-  const seen = new Set<string>();
-  const hints: ModuleHint[] = [];
-  for (const [index, href] of [...first, ...later].entries()) {
-    if (!seen.has(href)) {
-      seen.add(href);
-      hints.push({ href, low: index >= first.length });
-    }
-  }
-  return hints;
+  return [...new Set(first)];
 }

@@ -77,11 +77,7 @@ void firstPictures(path, settings, get, document.baseURI).then((pictures) =>
 
 const files = readStartFiles(document);
 if (files) {
-  for (const { href, low } of startModules(path, files)) {
-    link('modulepreload', href, (element) => {
-      if (low) {
-        element.fetchPriority = 'low';
-      }
-    });
+  for (const href of startModules(path, files)) {
+    link('modulepreload', href);
   }
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
 import { ErrorLog } from '../core/error-log.service';
+import { FIRST_POSTER_WAIT_MS, ON_FIRST_SCREEN } from './first-poster';
 import { HlsConstructor, HlsEngine, PLAYBACK_LIBRARIES } from './libraries';
 import { PlyrOptions, PlyrSurface } from './plyr';
 import { PLYR_OPTIONS } from './plyr-options';
@@ -74,6 +75,8 @@ interface Setup {
   gates?: { hls?: Promise<void>; plyr?: Promise<void> };
   /** How many downloads of hls.js fail before one succeeds. */
   hlsFailures?: number;
+  /** The player is made on the app's first screen (a start on its address). */
+  firstScreen?: boolean;
 }
 
 function setup({
@@ -82,6 +85,7 @@ function setup({
   hlsSupported = true,
   gates = {},
   hlsFailures = 0,
+  firstScreen = false,
 }: Setup = {}) {
   calls = [];
   FakeHls.instances = [];
@@ -95,6 +99,7 @@ function setup({
     providers: [
       provideRouter([{ path: '**', children: [] }]),
       { provide: PREFER_NATIVE_HLS, useValue: preferNative },
+      { provide: ON_FIRST_SCREEN, useValue: () => firstScreen },
       {
         provide: PLAYBACK_LIBRARIES,
         useValue: {
@@ -308,6 +313,35 @@ describe('WebPlayerComponent', () => {
       // Later tracks leave the poster to the surface.
       await play({ poster: 'https://img.example.org/c.jpg' });
       expect(firstPoster(fixture)).toBeNull();
+    });
+
+    it("on the app's first screen, holds the libraries back until it has painted", async () => {
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+      const { play, fixture, loads } = setup({ firstScreen: true });
+      await play({ src: VOD, poster: 'https://img.example.org/a.jpg' });
+      await settle();
+      expect(loads).toEqual({ hls: 0, plyr: 0 });
+      firstPoster(fixture)?.dispatchEvent(new Event('load'));
+      await new Promise((frame) => requestAnimationFrame(frame));
+      await settle();
+      await settle();
+      expect(loads).toEqual({ hls: 1, plyr: 1 });
+    });
+
+    it('waits for a poster that never arrives only so long', async () => {
+      vi.useFakeTimers();
+      try {
+        vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+        const { play, loads } = setup({ firstScreen: true });
+        const played = play({ src: VOD, poster: 'https://img.example.org/a.jpg' });
+        await vi.advanceTimersByTimeAsync(FIRST_POSTER_WAIT_MS - 1);
+        expect(loads).toEqual({ hls: 0, plyr: 0 });
+        await vi.advanceTimersByTimeAsync(1);
+        await played;
+        expect(loads).toEqual({ hls: 1, plyr: 1 });
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     // Hostile records: the poster reaches the image, the surface, its layer's style and

@@ -17,6 +17,7 @@ import { filter, Subscription } from 'rxjs';
 import { ErrorLog } from '../core/error-log.service';
 import { webAddress } from '../core/safe-address';
 import { cssUrl } from './css-url';
+import { FIRST_POSTER_WAIT_MS, ON_FIRST_SCREEN, posterPainted } from './first-poster';
 import {
   HlsConstructor,
   HlsEngine,
@@ -77,9 +78,10 @@ export interface Track {
  *
  * The first poster is an ordinary image, made with the element at the first render,
  * so that it is fetched at high priority before the libraries and the stream's
- * segments and is the page's largest paint. Once the surface is made, the image moves
- * under the surface's own poster layer (which paints the same picture once Plyr has
- * loaded it) and goes when the first frame plays.
+ * segments and is the page's largest paint. On the app's first screen the libraries
+ * wait until it has painted. Once the surface is made, the image moves under the
+ * surface's own poster layer (which paints the same picture once Plyr has loaded it)
+ * and goes when the first frame plays.
  */
 @Component({
   selector: 'app-web-player',
@@ -106,6 +108,7 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
   private readonly preferNative = inject(PREFER_NATIVE_HLS);
   private readonly router = inject(Router);
   private readonly errorLog = inject(ErrorLog);
+  private readonly onFirstScreen = inject(ON_FIRST_SCREEN);
 
   private surface?: PlyrSurface;
   /** The surface being made; cleared when its library failed, so the next track tries again. */
@@ -117,6 +120,8 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
   private resume?: ResumeRecorder;
   private playlistPreload?: HTMLLinkElement;
   private firstPoster?: HTMLImageElement;
+  /** What the libraries wait for before they load. */
+  private librariesMayLoad: Promise<void> = Promise.resolve();
   private readonly subscriptions = new Subscription();
   /** Library loading is asynchronous; tracks are applied strictly in the order they came. */
   private pending: Promise<void> = Promise.resolve();
@@ -131,6 +136,11 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
     this.dropFirstPoster();
     if (video && !this.surface) {
       this.drawFirstPoster(video, webAddress(track.poster));
+      // On a start here the poster is the largest paint, and the libraries would
+      // download and run before it.
+      if (this.firstPoster && this.onFirstScreen()) {
+        this.librariesMayLoad = posterPainted(this.firstPoster, FIRST_POSTER_WAIT_MS);
+      }
     }
     // A viewer switching channels while one plays wants the new one to play too.
     const keepPlaying = video !== undefined && !video.paused;
@@ -185,6 +195,7 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
    * surface start side by side, neither waiting for the other's library.
    */
   async setTrack(track: Track, keepPlaying = false): Promise<void> {
+    await this.librariesMayLoad;
     const video = this.videoRef?.nativeElement;
     if (this.destroyed || !video) {
       return;
