@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { Page, Request } from '@playwright/test';
 
-import { API_URL, expect, loadingOf, preloadedAddresses, test } from './fixtures';
+import { API_URL, expect, loadingOf, startPageRequests, test } from './fixtures';
 
 interface Named {
   readonly id: string;
@@ -197,7 +197,7 @@ test.describe('preachers', () => {
     await expect(page.locator('app-preacher-details a[href*="/videos/"]').first()).toBeVisible();
     const pages = categoryMediaOf(requests, 'pr-01');
     expect(pages).toHaveLength(1);
-    expect(await preloadedAddresses(page)).toContain(pages[0].url());
+    expect(await startPageRequests(page)).toContain(pages[0].url());
   });
 
   test('cards link to the video with the preacher name; paging skips the cards shown', async ({

@@ -64,6 +64,22 @@ export function loadingOf(pictures: Locator): Promise<string[]> {
 }
 
 /** Absolute addresses of the page's `<link rel="preload">` elements. */
+/**
+ * Addresses the start page asked for itself: fetched before the main script had
+ * arrived, so before any of the app's code could ask.
+ */
+export function startPageRequests(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const main = entries.find((entry) => /\/main-[^/]+\.js$/.test(new URL(entry.name).pathname));
+    return entries
+      .filter(
+        (entry) => main && entry.initiatorType === 'fetch' && entry.startTime < main.responseEnd,
+      )
+      .map((entry) => entry.name);
+  });
+}
+
 export function preloadedAddresses(page: Page): Promise<string[]> {
   return page
     .locator('link[rel="preload"]')

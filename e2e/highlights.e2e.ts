@@ -1,6 +1,14 @@
 import { Page, Request } from '@playwright/test';
 
-import { API_URL, expect, loadingOf, PLATFORM, preloadedAddresses, test } from './fixtures';
+import {
+  API_URL,
+  expect,
+  loadingOf,
+  PLATFORM,
+  preloadedAddresses,
+  startPageRequests,
+  test,
+} from './fixtures';
 
 // The sample catalogue's preachers by `order` (absent and null count as 0, ties in
 // collection order); "pr-04" is hidden.
@@ -224,10 +232,11 @@ test.describe('highlights screen', () => {
       await expect(recent.nth(index)).toHaveAttribute('src', src);
       await expect(recent.nth(index)).toHaveJSProperty('complete', true);
     }
-    expect(await preloadedAddresses(page)).toEqual([
+    expect((await startPageRequests(page)).sort()).toEqual([
       `${API_URL}/categories?platform=${PLATFORM}`,
-      ...first,
+      `${API_URL}/media/latest?platform=${PLATFORM}`,
     ]);
+    expect(await preloadedAddresses(page)).toEqual(first);
     expect(pictures.filter((url) => first.includes(url)).sort()).toEqual([...first].sort());
 
     const portraits = page.getByRole('region', { name: 'Oradores' }).locator('img');

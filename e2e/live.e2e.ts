@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { LIVE_CHANNELS, livePlaylist, LiveSource } from '../server/hls';
-import { expect, preloadedAddresses, SAMPLE_URL, test } from './fixtures';
+import { expect, startPageRequests, SAMPLE_URL, test } from './fixtures';
 
 const LIST = `${SAMPLE_URL}/app/live/data.json`;
 
@@ -37,7 +37,7 @@ test.describe('live channels', () => {
     await expect(page.locator('.plyr__poster')).toHaveAttribute('style', /canal-1\/poster\.png/);
     // Asked for by the start page while the scripts load; the app's request takes that answer.
     expect(lists).toEqual([LIST]);
-    expect(await preloadedAddresses(page)).toContain(LIST);
+    expect(await startPageRequests(page)).toContain(LIST);
   });
 
   test('a switch while a channel plays starts the new one; the mark moves with it', async ({

@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 
-import { API_URL, expect, PLATFORM, preloadedAddresses, SAMPLE_URL, test } from './fixtures';
+import { API_URL, expect, PLATFORM, startPageRequests, SAMPLE_URL, test } from './fixtures';
 
 const VIDEO_PAGE = '/app/highlights/videos/v-0004?title=Pruebas';
 
@@ -93,7 +93,7 @@ test.describe('video details', () => {
       const query = { platform: PLATFORM, id: { $in: [id] } };
       const record = `${API_URL}/media?_jsonquery=${encodeURIComponent(JSON.stringify(query))}`;
       expect(sent.sort()).toEqual([`${API_URL}/categories?platform=${PLATFORM}`, record]);
-      expect(await preloadedAddresses(page)).toContain(record);
+      expect(await startPageRequests(page)).toContain(record);
     });
   }
 

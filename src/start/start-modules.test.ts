@@ -25,10 +25,12 @@ describe('startModules', () => {
     ['/app/navigation', [...shell, 'highlights.js']],
     ['/app/unknown/x', [...shell, 'highlights.js']],
     ['/app/search', [...shell, 'search.js']],
-    ['/app/highlights/preachers', [...shell, 'highlights.js', 'preachers.js']],
-    ['/app/highlights/preachers/pr-01', [...shell, 'highlights.js', 'preachers.js', 'preacher.js']],
+    // A screen below a tab, without the tab's screen or the list above it.
+    ['/app/highlights/preachers', [...shell, 'preachers.js']],
+    ['/app/highlights/preachers/', [...shell, 'preachers.js']],
+    ['/app/highlights/preachers/pr-01', [...shell, 'preacher.js']],
     // The player asks for its libraries once the poster has painted.
-    ['/app/search/videos/v-1', [...shell, 'search.js', 'video.js']],
+    ['/app/search/videos/v-1', [...shell, 'video.js']],
     ['/app/live', [...shell, 'live.js']],
   ])('a start on %s names %j, once each, the main script first', (path, expected) => {
     expect(startModules(path, FILES)).toEqual(expected);

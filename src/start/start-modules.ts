@@ -5,11 +5,12 @@ const TABS = ['highlights', 'search', 'live', 'contact', 'about'];
 
 /**
  * The screens below a tab that an address opens directly (a shared link, a reload),
- * each a lazily loaded module under src/app. `e2e/start-files.e2e.ts` starts on each
- * kind of address and fails on a chunk left out.
+ * each a lazily loaded module under src/app. Such a start loads only that screen's
+ * module, not the tab's own screen (the router lists them as its siblings).
+ * `e2e/start-files.e2e.ts` starts on each kind of address and fails on a chunk left out.
  */
 const DEEPER_SCREENS: readonly (readonly [RegExp, string])[] = [
-  [/^\/app\/highlights\/preachers(\/|$)/, 'highlights/preachers/preacher'],
+  [/^\/app\/highlights\/preachers\/?$/, 'highlights/preachers/preacher'],
   [
     /^\/app\/highlights\/preachers\/[^/]+/,
     'highlights/preachers/preacher-details/preacher-details',
@@ -26,23 +27,23 @@ const DEEPER_SCREENS: readonly (readonly [RegExp, string])[] = [
  * once the router asks for them; on a mobile network every level costs a round trip.
  * The start names them all, in this order: the main script first (the largest, and
  * over HTTP/1.1 the chunks asked for before it held it back), the markup sanitizer
- * (the app starts once it is in), the tab shell, the tab
- * the address opens (unknown addresses open the highlights), the screens below it the
- * address names. Not the player's libraries, even where the screen plays: its poster
- * is the largest paint there, and the player asks for them once it has painted.
+ * (the app starts once it is in), the tab shell, then the screen below a tab that the
+ * address names, or else the tab it opens (unknown addresses open the highlights). Not
+ * the player's libraries, even where the screen plays: its poster is the largest paint
+ * there, and the player asks for them once it has painted.
  */
 export function startModules(path: string, files: StartFiles): string[] {
   const tab = /^\/app\/([^/]+)/.exec(path)?.[1];
   const name = tab && TABS.includes(tab) ? tab : 'highlights';
   const moduleFiles = (module: string): readonly string[] => files.modules[module] ?? [];
+  const deeper = DEEPER_SCREENS.filter(([address]) => address.test(path)).flatMap(([, module]) =>
+    moduleFiles(module),
+  );
   const first = [
     ...files.initial,
     ...files.sanitizer,
     ...moduleFiles('navigation/navigation'),
-    ...moduleFiles(`${name}/${name}`),
-    ...DEEPER_SCREENS.filter(([address]) => address.test(path)).flatMap(([, module]) =>
-      moduleFiles(module),
-    ),
+    ...(deeper.length > 0 ? deeper : moduleFiles(`${name}/${name}`)),
   ];
   return [...new Set(first)];
 }

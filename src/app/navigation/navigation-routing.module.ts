@@ -1,8 +1,49 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { LoadChildren, Route, RouterModule, Routes } from '@angular/router';
 
 import { NavigationPage } from './navigation.page';
 import { FALLBACK_ADDRESS } from './addresses';
+
+/**
+ * A tab's own screen. The screens below it are its siblings, listed before it, so that
+ * an address that opens one of them directly loads neither the tab's screen nor a list
+ * above it.
+ */
+function tabScreen(loadChildren: LoadChildren): Route {
+  return { path: '', loadChildren };
+}
+
+/** The screens below the highlights and search tabs: shows, show lists and videos. */
+function deeperScreens(): Routes {
+  return [
+    {
+      path: 'shows',
+      loadChildren: () => import('../highlights/shows/shows.module').then((m) => m.ShowModule),
+    },
+    {
+      path: 'videos',
+      loadChildren: () => import('../video/videos.module').then((m) => m.VideosModule),
+    },
+  ];
+}
+
+/** A preacher's page, and the preacher list above it. */
+function preacherScreens(): Routes {
+  return [
+    {
+      path: 'preachers/:id',
+      loadChildren: () =>
+        import('../highlights/preachers/preacher-details/preacher-details.module').then(
+          (m) => m.PreacherDetailsModule,
+        ),
+    },
+    {
+      path: 'preachers',
+      loadChildren: () =>
+        import('../highlights/preachers/preacher.module').then((m) => m.PreacherModule),
+    },
+  ];
+}
 
 const routes: Routes = [
   {
@@ -12,11 +53,11 @@ const routes: Routes = [
       {
         path: 'highlights',
         children: [
-          {
-            path: '',
-            loadChildren: () =>
-              import('../highlights/highlights.module').then((m) => m.HighlightsModule),
-          },
+          ...deeperScreens(),
+          ...preacherScreens(),
+          tabScreen(() =>
+            import('../highlights/highlights.module').then((m) => m.HighlightsModule),
+          ),
         ],
       },
       {
@@ -37,10 +78,8 @@ const routes: Routes = [
       {
         path: 'search',
         children: [
-          {
-            path: '',
-            loadChildren: () => import('../search/search.module').then((m) => m.SearchModule),
-          },
+          ...deeperScreens(),
+          tabScreen(() => import('../search/search.module').then((m) => m.SearchModule)),
         ],
       },
       {

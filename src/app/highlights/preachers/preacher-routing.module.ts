@@ -2,14 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { PreacherListPage } from './preacher-list.page';
-const routes: Routes = [
-  { path: '', component: PreacherListPage, title: 'Oradores' },
-  {
-    path: ':id',
-    loadChildren: () =>
-      import('./preacher-details/preacher-details.module').then((m) => m.PreacherDetailsModule),
-  },
-];
+const routes: Routes = [{ path: '', component: PreacherListPage, title: 'Oradores' }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,10 +1,12 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { Store } from '@ngrx/store';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 
+import { EnsureLoadedCategories } from '../../../content/category.actions';
 import { SharedModule } from '../../../shared/shared.module';
 import { defineBackElements } from '../../../shared/back-controls';
 import { definePageElements, PAGE_CONTROLS } from '../../../shared/page-controls';
@@ -16,7 +18,10 @@ import { PreacherDetailsPage } from './preacher-details.page';
   declarations: [PreacherDetailsPage],
 })
 export class PreacherDetailsModule {
-  constructor() {
+  // A start here loads neither the highlights nor the preacher list, which ask for the
+  // categories too; the preacher's name may come from them.
+  constructor(store: Store) {
+    store.dispatch(new EnsureLoadedCategories());
     definePageElements();
     defineBackElements();
     defineInfiniteScroll();
