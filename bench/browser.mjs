@@ -480,10 +480,29 @@ function heapKind(type, name) {
 }
 
 /**
+ * What hangs off an optimised function's `Code` node (Maglev's or TurboFan's machine
+ * code, its deoptimisation data, source positions and relocation info, and the wrapper
+ * other objects hold it by).
+ */
+const OPTIMISED_PARTS = new Set([
+  'system / CodeWrapper',
+  'system / InstructionStream',
+  'system / ProtectedFixedArray',
+  'system / TrustedByteArray',
+  'system / TrustedFixedArray',
+  'system / TrustedWeakFixedArray',
+]);
+
+/**
  * Self sizes of a heap snapshot's nodes, summed by kind. The machine code and feedback
  * V8 makes as functions grow hot count in the used heap too; they are kept apart from
  * the objects, so that warming up can be told from a page kept alive. Blink's own
  * nodes are left out, as `Runtime.getHeapUsage` leaves them out.
+ *
+ * `optimised` is the part of `code` that belongs to optimised functions: a `Code` node
+ * with deoptimisation data (baseline code has none) and the parts it reaches. V8
+ * throws that code away whenever a function deoptimises and makes it again later; it
+ * holds no object alive (the objects it embeds are held weakly).
  */
 async function heapByKind(cdp) {
   const chunks = [];
@@ -494,15 +513,61 @@ async function heapByKind(cdp) {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
   }
-  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[fields.indexOf('type')];
-  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  const kinds = { code: 0, objects: 0, shapes: 0, engine: 0 };
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const kind = heapKind(types[nodes[i + type]], strings[nodes[i + name]]);
+  const [type, name, size, edgeCount] = ['type', 'name', 'self_size', 'edge_count'].map((f) =>
+    fields.indexOf(f),
+  );
+  const edgeFields = snapshot.meta.edge_fields;
+  const edgeTypes = snapshot.meta.edge_types[edgeFields.indexOf('type')];
+  const [edgeType, edgeName, edgeTo] = ['type', 'name_or_index', 'to_node'].map((f) =>
+    edgeFields.indexOf(f),
+  );
+  const count = nodes.length / fields.length;
+  // Where each node's edges start (node i's edges follow node i - 1's).
+  const firstEdge = new Uint32Array(count + 1);
+  for (let n = 0; n < count; n++) {
+    firstEdge[n + 1] = firstEdge[n] + nodes[n * fields.length + edgeCount] * edgeFields.length;
+  }
+  const nodeType = (n) => types[nodes[n * fields.length + type]];
+  const nodeName = (n) => strings[nodes[n * fields.length + name]];
+  // Named edges carry a string index; elements and hidden edges a plain number.
+  const edgeNameOf = (e) =>
+    ['element', 'hidden'].includes(edgeTypes[edges[e + edgeType]])
+      ? ''
+      : strings[edges[e + edgeName]];
+  const kinds = { code: 0, objects: 0, shapes: 0, engine: 0, optimised: 0 };
+  const counted = new Uint8Array(count);
+  const optimisedFrom = (start) => {
+    const stack = [start];
+    while (stack.length) {
+      const n = stack.pop();
+      const part = n === start || OPTIMISED_PARTS.has(nodeName(n));
+      if (counted[n] || nodeType(n) !== 'code' || !part) {
+        continue;
+      }
+      counted[n] = 1;
+      kinds.optimised += nodes[n * fields.length + size];
+      for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += edgeFields.length) {
+        if (edgeTypes[edges[e + edgeType]] !== 'weak') {
+          stack.push(edges[e + edgeTo] / fields.length);
+        }
+      }
+    }
+  };
+  for (let n = 0; n < count; n++) {
+    const kind = heapKind(nodeType(n), nodeName(n));
     if (kind) {
-      kinds[kind] += nodes[i + size];
+      kinds[kind] += nodes[n * fields.length + size];
+    }
+    if (kind === 'code' && nodeName(n) === 'system / Code') {
+      for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += edgeFields.length) {
+        if (edgeNameOf(e) === 'deoptimization_data') {
+          optimisedFrom(n);
+          break;
+        }
+      }
     }
   }
   return kinds;
@@ -513,8 +578,10 @@ async function heapByKind(cdp) {
  * collections) after cycles 1, 10, 30 and the last, and a heap snapshot at each splits
  * the growth by kind. V8 compiles a function to baseline machine code once it
  * has run about eight times, so everything that runs once per page gets that code
- * around the eighth page: growth up to there is warm-up. A page kept alive would show
- * as objects, and as growth that goes on after it.
+ * around the eighth page: growth up to there is warm-up. Optimised code comes later
+ * and slowly, function by function, as each reaches its budget (dozens of pages for
+ * code that runs a few times per page), so it is left out of the growth after cycle
+ * 10. A page kept alive would show as objects, and as growth that goes on after it.
  */
 export async function measureCycles(browser, cycles = 40) {
   return withPage(browser, async ({ page, cdp }) => {
@@ -567,6 +634,10 @@ export async function measureCycles(browser, cycles = 40) {
       lateGrowth: used[cycles] - used[10],
       growthByKind,
       lateGrowthByKind: between(10, cycles),
+      // The last against after 10 once optimised code is left out: what stays of the
+      // functions that go on growing hot is that code, which V8 drops and remakes at will.
+      lateGrowthWithoutOptimised:
+        used[cycles] - used[10] - (kinds[cycles].optimised - kinds[10].optimised),
       // Everything in the snapshots but compiled code: objects, their shapes, engine data.
       growthWithoutCode: growthByKind.objects + growthByKind.shapes + growthByKind.engine,
       hlsAlive: await aliveCount(cdp, hlsPrototype),

@@ -246,10 +246,10 @@ const ROWS = [
           meets: c.growthWithoutCode <= HEAP_TARGET,
         },
         {
-          figure: 'JS heap after cycle 40 vs after cycle 10',
-          value: `${megabytes(c.lateGrowth)} (compiled code ${megabytes(c.lateGrowthByKind.code)})`,
+          figure: 'JS heap without optimised code after cycle 40 vs after cycle 10',
+          value: `${megabytes(c.lateGrowthWithoutOptimised)} (used ${megabytes(c.lateGrowth)}: compiled code ${megabytes(c.lateGrowthByKind.code)}, of it optimised ${megabytes(c.lateGrowthByKind.optimised)})`,
           target: '≤ +0.5 MB',
-          meets: c.lateGrowth <= HEAP_TARGET,
+          meets: c.lateGrowthWithoutOptimised <= HEAP_TARGET,
         },
         {
           figure: 'JS heap after 30 vs after 1 (for reference)',
