@@ -246,8 +246,16 @@ const ROWS = [
           meets: c.growthWithoutCode <= HEAP_TARGET,
         },
         {
-          figure: 'JS heap without optimised code after cycle 40 vs after cycle 10',
-          value: `${megabytes(c.lateGrowthWithoutOptimised)} (used ${megabytes(c.lateGrowth)}: compiled code ${megabytes(c.lateGrowthByKind.code)}, of it optimised ${megabytes(c.lateGrowthByKind.optimised)})`,
+          figure: 'JS heap after cycle 40 vs after cycle 10',
+          value: `${megabytes(c.lateGrowth)} (compiled code ${megabytes(c.lateGrowthByKind.code)}, of it optimised ${megabytes(c.lateGrowthByKind.optimised)})`,
+          target: '≤ +0.5 MB',
+          meets: c.lateGrowth <= HEAP_TARGET,
+        },
+        {
+          // V8 keeps optimising functions that run at every open well after cycle 10;
+          // without that code, what is left is what a leak would add (bench/README.md).
+          figure: '… the same without optimised code',
+          value: megabytes(c.lateGrowthWithoutOptimised),
           target: '≤ +0.5 MB',
           meets: c.lateGrowthWithoutOptimised <= HEAP_TARGET,
         },
