@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 
 import { Page, Request } from '@playwright/test';
 
-import { API_URL, expect, loadingOf, startPageRequests, test } from './fixtures';
+import {
+  API_URL,
+  expect,
+  loadingOf,
+  preloadedAddresses,
+  startPageRequests,
+  test,
+} from './fixtures';
 
 interface Named {
   readonly id: string;
@@ -256,7 +263,9 @@ test.describe('preachers', () => {
 });
 
 // The first cards of a grid are in view from the start: their pictures are asked for
-// as soon as they are drawn, ahead of the rest, which wait until they come near.
+// as soon as they are drawn, ahead of the rest, which wait until they come near. A
+// start on the screen preloads exactly those, from the answers that name them, while
+// the scripts load; each is downloaded once.
 for (const [path, screen, card, first] of [
   ['/app/highlights/preachers', 'app-preacher-list', 'app-preacher', 4],
   ['/app/highlights/preachers/pr-01', 'app-preacher-details', 'app-media', 2],
@@ -267,12 +276,25 @@ for (const [path, screen, card, first] of [
   test(`${screen}: the first ${first} card pictures load at once, the others lazily`, async ({
     page,
   }) => {
+    const downloads: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.resourceType() === 'image') {
+        downloads.push(sent.url());
+      }
+    });
     await page.goto(path);
     const pictures = page.locator(`${screen} ${card} img`);
     await expect(pictures.nth(first)).toBeAttached();
     const loading = await loadingOf(pictures);
     expect(loading.slice(0, first)).toEqual(Array(first).fill('eager high'));
     expect(new Set(loading.slice(first))).toEqual(new Set(['lazy null']));
+    const eager = await pictures.evaluateAll(
+      (images, count) => images.slice(0, count).map((image) => (image as HTMLImageElement).src),
+      first,
+    );
+    expect(await preloadedAddresses(page)).toEqual(eager);
+    await expect(pictures.nth(first - 1)).toHaveJSProperty('complete', true);
+    expect(downloads.filter((url) => eager.includes(url)).sort()).toEqual([...eager].sort());
   });
 }
 

@@ -142,7 +142,20 @@ for (const [path, shown] of starts) {
       requested.filter((url) => !started.includes(url) && !(plays && player.includes(url))),
     ).toEqual([]);
     if (plays) {
-      expect(requested.some((url) => player.includes(url))).toBe(true);
+      // They wait for the poster, the screen's largest paint.
+      const order = await page.evaluate((files) => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const poster = document.querySelector<HTMLImageElement>('img.first-poster')?.src;
+        return {
+          posterIn: entries.find((entry) => entry.name === poster)?.responseEnd ?? NaN,
+          playerAsked: Math.min(
+            ...entries
+              .filter((entry) => files.includes(entry.name))
+              .map((entry) => entry.startTime),
+          ),
+        };
+      }, player);
+      expect(order.playerAsked).toBeGreaterThan(order.posterIn);
     }
     if (path === '/app/highlights') {
       // Angular's chunk optimizer merges esbuild's many small chunks; without it (an

@@ -27,13 +27,14 @@ export function posterPainted(image: HTMLImageElement, capMs: number): Promise<v
 }
 
 /**
- * Whether the screen being made is the app's first, the one the address opened: the
- * router's first navigation is still under way.
+ * Whether the screen shown is the app's first, the one the address opened: the router
+ * has run no navigation but the first (its redirects included), under way or done. Its
+ * data, and with it the poster, may arrive after that navigation has ended.
  */
 export const ON_FIRST_SCREEN = new InjectionToken<() => boolean>('OnFirstScreen', {
   providedIn: 'root',
   factory: () => {
     const router = inject(Router);
-    return () => !router.navigated;
+    return () => ((router.currentNavigation() ?? router.lastSuccessfulNavigation())?.id ?? 1) === 1;
   },
 });
