@@ -143,11 +143,18 @@ for (const [path, shown] of starts) {
     ).toEqual([]);
     if (plays) {
       // They wait for the poster, the screen's largest paint.
-      const order = await page.evaluate((files) => {
+      const order = await page.evaluate(async (files) => {
         const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         const poster = document.querySelector<HTMLImageElement>('img.first-poster')?.src;
+        const paints = await new Promise<PerformanceEntryList>((found) =>
+          new PerformanceObserver((list) => found(list.getEntries())).observe({
+            type: 'largest-contentful-paint',
+            buffered: true,
+          }),
+        );
         return {
           posterIn: entries.find((entry) => entry.name === poster)?.responseEnd ?? NaN,
+          largestPaint: Math.max(...paints.map((entry) => entry.startTime)),
           playerAsked: Math.min(
             ...entries
               .filter((entry) => files.includes(entry.name))
@@ -156,6 +163,7 @@ for (const [path, shown] of starts) {
         };
       }, player);
       expect(order.playerAsked).toBeGreaterThan(order.posterIn);
+      expect(order.playerAsked).toBeGreaterThan(order.largestPaint);
     }
     if (path === '/app/highlights') {
       // Angular's chunk optimizer merges esbuild's many small chunks; without it (an

@@ -7,23 +7,79 @@ import { Router } from '@angular/router';
  */
 export const FIRST_POSTER_WAIT_MS = 2000;
 
+/** The kit keeps an entering page transparent, under this class, until it shows it. */
+const HIDDEN_PAGE = '.ion-page-invisible';
+
+const POSTER_TIMING = 'first-poster';
+
 /**
- * Resolves once `image` has loaded (or failed) and painted, at the latest after `capMs`.
- * On a start on a playing screen the poster is the largest paint; the player's libraries,
- * the largest files of the app, would otherwise download and run in front of it.
+ * Where the browser reports when an element is painted (Element Timing, so far
+ * Chromium's), resolves at the image's first paint that the viewer sees; else
+ * `undefined`. The name must be on the image before it paints.
+ */
+function elementPainted(image: HTMLImageElement): Promise<void> | undefined {
+  if (
+    typeof PerformanceObserver === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('element')
+  ) {
+    return undefined;
+  }
+  image.setAttribute('elementtiming', POSTER_TIMING);
+  return new Promise((done) => {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((entry) => (entry as { element?: Element }).element === image)) {
+        observer.disconnect();
+        done();
+      }
+    });
+    observer.observe({ type: 'element', buffered: true });
+  });
+}
+
+/** Elsewhere: decoded, and one frame later, which has painted it. */
+function decodedAndFramed(image: HTMLImageElement): Promise<void> {
+  return image
+    .decode()
+    .catch(() => undefined)
+    .then(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+}
+
+/**
+ * Resolves once `image` has loaded (or failed) and painted where the viewer sees it (its
+ * page no longer held transparent by the kit), at the latest after `capMs`. On a start on
+ * a playing screen the poster is the largest paint; the player's libraries, the largest
+ * files of the app, would otherwise download and run in front of it.
  */
 export function posterPainted(image: HTMLImageElement, capMs: number): Promise<void> {
+  let waiting = true;
+  const shownOnScreen = elementPainted(image);
   const loaded = image.complete
     ? Promise.resolve()
     : new Promise<void>((done) => {
         image.addEventListener('load', () => done(), { once: true });
         image.addEventListener('error', () => done(), { once: true });
       });
-  // A task after the next frame's callbacks runs once that frame has painted.
+  // Checked at each frame; a task after the frame it paints in runs once that has painted.
   const painted = loaded.then(
-    () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done))),
+    () =>
+      new Promise<void>((done) => {
+        const check = (): void => {
+          if (!waiting) {
+            return;
+          }
+          if (image.closest(HIDDEN_PAGE) === null) {
+            void (shownOnScreen ?? decodedAndFramed(image)).then(() => setTimeout(done));
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
   );
-  return Promise.race([painted, new Promise<void>((done) => setTimeout(done, capMs))]);
+  const cap = new Promise<void>((done) => setTimeout(done, capMs));
+  return Promise.race([painted, cap]).then(() => {
+    waiting = false;
+  });
 }
 
 /**

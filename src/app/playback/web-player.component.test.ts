@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
 import { ErrorLog } from '../core/error-log.service';
+import { picturesPending } from '../../testing/image-fixtures';
 import { FIRST_POSTER_WAIT_MS, ON_FIRST_SCREEN } from './first-poster';
 import { HlsConstructor, HlsEngine, PLAYBACK_LIBRARIES } from './libraries';
 import { PlyrOptions, PlyrSurface } from './plyr';
@@ -316,22 +317,21 @@ describe('WebPlayerComponent', () => {
     });
 
     it("on the app's first screen, holds the libraries back until it has painted", async () => {
-      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+      const pictures = picturesPending();
+      onTestFinished(() => pictures.restore());
       const { play, fixture, loads } = setup({ firstScreen: true });
       await play({ src: VOD, poster: 'https://img.example.org/a.jpg' });
       await settle();
       expect(loads).toEqual({ hls: 0, plyr: 0 });
       firstPoster(fixture)?.dispatchEvent(new Event('load'));
-      await new Promise((frame) => requestAnimationFrame(frame));
-      await settle();
-      await settle();
-      expect(loads).toEqual({ hls: 1, plyr: 1 });
+      await vi.waitFor(() => expect(loads).toEqual({ hls: 1, plyr: 1 }));
     });
 
     it('waits for a poster that never arrives only so long', async () => {
       vi.useFakeTimers();
       try {
-        vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+        const pictures = picturesPending();
+        onTestFinished(() => pictures.restore());
         const { play, loads } = setup({ firstScreen: true });
         const played = play({ src: VOD, poster: 'https://img.example.org/a.jpg' });
         await vi.advanceTimersByTimeAsync(FIRST_POSTER_WAIT_MS - 1);
