@@ -7,6 +7,7 @@ import { LoadCategories } from '../../../content/category.actions';
 import { CONTENT_REDUCERS } from '../../../content/reducers';
 import { Category, Video } from '../../../content/records';
 import { AddVideos, LoadVideos, VideoActionTypes } from '../../../content/video.actions';
+import { FIRST_CATEGORY_HEAD_START } from '../../../content/video.effects';
 import { ShowDetailsPage } from './show-details.page';
 
 function video(id: string, season: string): Video {
@@ -74,5 +75,37 @@ describe('ShowDetailsPage seasons', () => {
     const { page } = setUp();
     expect(page.getVideos$('s1')).toBe(page.getVideos$('s1'));
     expect(page.getVideos$('s1')).not.toBe(page.getVideos$('s2'));
+  });
+});
+
+// The first season's row fills after the page is drawn; the seasons below it would move
+// down in view. They are laid out unseen until it has, or until their own requests go.
+describe('ShowDetailsPage later seasons', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("are held until the first season's videos arrive", () => {
+    vi.useFakeTimers();
+    const { page, store } = setUp();
+    const seen: boolean[] = [];
+    const subscription = page.view$.subscribe((view) => seen.push(view.laterHeld));
+    expect(seen.at(-1)).toBe(true);
+    // A later season's videos do not release them; the first's do.
+    store.dispatch(new AddVideos({ videos: [video('v3', 's3')] }));
+    expect(seen.at(-1)).toBe(true);
+    store.dispatch(new AddVideos({ videos: [video('v2', 's2')] }));
+    expect(seen.at(-1)).toBe(false);
+    subscription.unsubscribe();
+  });
+
+  it('are shown after the head start when the first season has no videos', () => {
+    vi.useFakeTimers();
+    const { page } = setUp();
+    const seen: boolean[] = [];
+    const subscription = page.view$.subscribe((view) => seen.push(view.laterHeld));
+    vi.advanceTimersByTime(FIRST_CATEGORY_HEAD_START - 1);
+    expect(seen.at(-1)).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(seen.at(-1)).toBe(false);
+    subscription.unsubscribe();
   });
 });

@@ -12,6 +12,7 @@ import {
   startWith,
   switchMap,
   tap,
+  timer,
 } from 'rxjs';
 
 import { EnsureLoadedCategories } from '../../../content/category.actions';
@@ -27,6 +28,7 @@ import { childrenInCollectionOrder } from '../../../content/category-order';
 import { EAGER_CARDS } from '../../../content/content-queries';
 import { selectAllCategories, selectAllVideos } from '../../../content/selectors';
 import { EnsureVideoByCategoryLoaded } from '../../../content/video.actions';
+import { FIRST_CATEGORY_HEAD_START } from '../../../content/video.effects';
 import { findCategory, videosOfCategory, videosOfSeasons } from '../../../content/show.lists';
 import { GridCard } from '../../../shared/grid-cell.component';
 
@@ -42,6 +44,11 @@ export interface ShowView {
   readonly description: string;
   /** Only a show of two or more seasons heads each with its name. */
   readonly headed: boolean;
+  /**
+   * The seasons after the first are laid out but not shown: the first season's videos
+   * have not arrived, and its row would push them down as it fills.
+   */
+  readonly laterHeld: boolean;
   readonly seasons: readonly SeasonView[];
 }
 
@@ -89,11 +96,21 @@ export class ShowDetailsPage implements OnInit {
 
   readonly seasons$: Observable<Category[]> = this.getSeasons$(this.show$);
 
+  /**
+   * Whether the seasons below the first may still wait for its videos: for as long as
+   * their own requests wait for the first season's (at most `FIRST_CATEGORY_HEAD_START`).
+   */
+  private readonly mayHoldLater$ = timer(FIRST_CATEGORY_HEAD_START).pipe(
+    map(() => false),
+    startWith(true),
+  );
+
   readonly view$: Observable<ShowView> = combineLatest([
     this.show$,
     this.seasons$.pipe(startWith([])),
+    this.mayHoldLater$,
   ]).pipe(
-    switchMap(([show, seasons]) =>
+    switchMap(([show, seasons, mayHold]) =>
       (seasons.length > 0
         ? combineLatest(seasons.map((season) => this.getVideos$(season.id)))
         : of([])
@@ -102,6 +119,7 @@ export class ShowDetailsPage implements OnInit {
           name: show ? nameOf(show) : '',
           description: show ? descriptionOf(show) : '',
           headed: seasons.length > 1,
+          laterHeld: mayHold && seasons.length > 1 && (videosBySeason[0] ?? []).length === 0,
           seasons: seasons.map((season, index) =>
             seasonView(show, season, videosBySeason[index] ?? [], index === 0),
           ),
