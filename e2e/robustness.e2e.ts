@@ -141,7 +141,7 @@ function bigPreacherCards(page: Page) {
 
 const ROWS: readonly Row[] = [
   {
-    name: '1 latest media',
+    name: 'latest media',
     matches: api('/media/latest'),
     garbage: NOT_JSON,
     logged: true,
@@ -161,7 +161,7 @@ const ROWS: readonly Row[] = [
     },
   },
   {
-    name: '2 search',
+    name: 'search',
     matches: api('/media/search'),
     garbage: NOT_JSON,
     logged: true,
@@ -184,14 +184,14 @@ const ROWS: readonly Row[] = [
     },
   },
   {
-    name: '3 videos by id',
+    name: 'videos by id',
     matches: (url) => api('/media')(url),
     garbage: NOT_JSON,
     logged: true,
     ...SHOW_SEASONS,
   },
   {
-    name: '3b one piece of several of videos by id',
+    name: 'one piece of several of videos by id',
     matches: (url) => api('/media')(url) && jsonIds(url).includes(bigVideoId(IN_SECOND_PIECE)),
     garbage: NOT_JSON,
     logged: true,
@@ -222,14 +222,14 @@ const ROWS: readonly Row[] = [
     },
   },
   {
-    name: '4 category media',
+    name: 'category media',
     matches: api('/categories/media'),
     garbage: NOT_JSON,
     logged: true,
     ...SHOW_SEASONS,
   },
   {
-    name: '5 one category',
+    name: 'one category',
     matches: isCategory,
     // The listing would also bring the preacher; held back, the one-category request is
     // the only source.
@@ -254,7 +254,7 @@ const ROWS: readonly Row[] = [
     },
   },
   {
-    name: '6 category listing',
+    name: 'category listing',
     matches: isListing,
     garbage: NOT_JSON,
     logged: true,
@@ -275,7 +275,7 @@ const ROWS: readonly Row[] = [
     },
   },
   {
-    name: '7 channel list',
+    name: 'channel list',
     matches: (url) => url.origin === SAMPLE_URL && url.pathname === '/app/live/data.json',
     garbage: NOT_JSON,
     logged: true,
@@ -296,7 +296,7 @@ const ROWS: readonly Row[] = [
     },
   },
   {
-    name: '8 HLS playlist',
+    name: 'HLS playlist',
     matches: isPlaylist,
     garbage: {
       type: 'application/vnd.apple.mpegurl',
@@ -312,7 +312,7 @@ const ROWS: readonly Row[] = [
     again: (page) => playsAgain(page, '/app/highlights/videos/v-0005?title=Otra'),
   },
   {
-    name: '9 HLS segment',
+    name: 'HLS segment',
     matches: isSegment,
     garbage: { type: 'video/mp2t', body: Buffer.from('G'.repeat(188 * 4).replace(/G/g, '\u00ff')) },
     logged: false,
@@ -355,7 +355,7 @@ async function nothingShown(page: Page): Promise<void> {
 }
 
 for (const row of ROWS) {
-  test.describe(`request ${row.name}`, () => {
+  test.describe(`the ${row.name} request`, () => {
     for (const fault of FAULTS) {
       test(`survives: ${fault}`, async ({ page, errorLog }) => {
         test.setTimeout(60_000);

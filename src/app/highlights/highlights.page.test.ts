@@ -24,7 +24,7 @@ describe('HighlightsPage streams', () => {
     return harness.http.match((request) => request.url.endsWith('/media/latest'));
   }
 
-  it('sends request 1 only when read, once for every reader, and stores the answer', async () => {
+  it('asks for the latest media only when read, once for every reader, and stores the answer', async () => {
     expect(latest()).toHaveLength(0);
     const seen: string[][] = [];
     page.videos$.subscribe((videos) => seen.push(videos.map((v) => v.id)));
@@ -43,7 +43,7 @@ describe('HighlightsPage streams', () => {
     expect(stored.map((v) => v.id)).toEqual(['v2', 'v1']);
   });
 
-  it('logs a failed request 1, stores nothing and does not ask again', async () => {
+  it('logs a failed latest media request, stores nothing and does not ask again', async () => {
     const seen: unknown[] = [];
     page.videos$.subscribe((videos) => seen.push(videos));
     latest()[0].flush('down', { status: 503, statusText: 'Service Unavailable' });
