@@ -14,26 +14,27 @@ const POSTER_TIMING = 'first-poster';
 
 /**
  * Where the browser reports when an element is painted (Element Timing, so far
- * Chromium's), resolves at the image's first paint that the viewer sees; else
- * `undefined`. The name must be on the image before it paints.
+ * Chromium's), `painted` resolves at the image's first paint that the viewer sees; else
+ * it is `undefined`. The name must be on the image before it paints.
  */
-function elementPainted(image: HTMLImageElement): Promise<void> | undefined {
+function elementPainted(image: HTMLImageElement): { painted?: Promise<void>; stop(): void } {
   if (
     typeof PerformanceObserver === 'undefined' ||
     !PerformanceObserver.supportedEntryTypes?.includes('element')
   ) {
-    return undefined;
+    return { stop: () => undefined };
   }
   image.setAttribute('elementtiming', POSTER_TIMING);
-  return new Promise((done) => {
-    const observer = new PerformanceObserver((list) => {
+  let observer: PerformanceObserver | undefined;
+  const painted = new Promise<void>((done) => {
+    observer = new PerformanceObserver((list) => {
       if (list.getEntries().some((entry) => (entry as { element?: Element }).element === image)) {
-        observer.disconnect();
         done();
       }
     });
     observer.observe({ type: 'element', buffered: true });
   });
+  return { painted, stop: () => observer?.disconnect() };
 }
 
 /** Elsewhere: decoded, and one frame later, which has painted it. */
@@ -68,7 +69,7 @@ export function posterPainted(image: HTMLImageElement, capMs: number): Promise<v
             return;
           }
           if (image.closest(HIDDEN_PAGE) === null) {
-            void (shownOnScreen ?? decodedAndFramed(image)).then(() => setTimeout(done));
+            void (shownOnScreen.painted ?? decodedAndFramed(image)).then(() => setTimeout(done));
           } else {
             requestAnimationFrame(check);
           }
@@ -79,6 +80,7 @@ export function posterPainted(image: HTMLImageElement, capMs: number): Promise<v
   const cap = new Promise<void>((done) => setTimeout(done, capMs));
   return Promise.race([painted, cap]).then(() => {
     waiting = false;
+    shownOnScreen.stop();
   });
 }
 
