@@ -580,8 +580,8 @@ async function heapByKind(cdp) {
  * has run about eight times, so everything that runs once per page gets that code
  * around the eighth page: growth up to there is warm-up. Optimised code comes later
  * and slowly, function by function, as each reaches its budget (dozens of pages for
- * code that runs a few times per page), so it is left out of the growth after cycle
- * 10. A page kept alive would show as objects, and as growth that goes on after it.
+ * code that runs a few times per page), so the growth after cycle 10 is also given
+ * without it. A page kept alive would show as objects, and as growth that goes on after it.
  */
 export async function measureCycles(browser, cycles = 40) {
   return withPage(browser, async ({ page, cdp }) => {

@@ -1,6 +1,6 @@
 // From the build's stats (esbuild's metafile, after Angular's chunk optimizer): which
-// chunks each lazily loaded screen runs with, and the player's. The start page names
-// them (src/start/start-files.ts has the shape).
+// chunks each lazily loaded screen runs with, which the start page names, and the
+// player's, which it leaves to the player (src/start/start-files.ts has the shape).
 import { buildSync } from 'esbuild';
 
 /** The script chunks holding a source file that `test` accepts. */

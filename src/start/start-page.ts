@@ -56,7 +56,7 @@ function get(address: string): Promise<unknown> {
 }
 
 for (const address of startRequests(path, settings)) {
-  void get(address).catch(() => undefined);
+  void get(address);
 }
 
 function preloadPicture(picture: string): void {

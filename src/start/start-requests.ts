@@ -75,6 +75,8 @@ function idIn(path: string, pattern: RegExp): string | undefined {
   return match ? segment(match[1]) : undefined;
 }
 
+/** The tabs whose screens read the category listing. */
+const CATALOGUE_TABS = /^\/app\/(highlights|search)\//;
 const VIDEO_PAGE = /^\/app\/(?:highlights|search)\/videos\/([^/]+)$/;
 const PREACHER_PAGE = /^\/app\/highlights\/preachers\/([^/]+)$/;
 const SHOW_LIST = /^\/app\/(?:highlights|search)\/shows\/list\/([^/]+)$/;
@@ -105,7 +107,7 @@ export function startRequests(path: string, settings: StartSettings): string[] {
   if (isHome(trimmed)) {
     requests.push(latestMediaAddress(settings));
   }
-  if (isHome(trimmed) || /^\/app\/(highlights|search)\//.test(`${trimmed}/`)) {
+  if (isHome(trimmed) || CATALOGUE_TABS.test(`${trimmed}/`)) {
     requests.push(listingAddress(settings));
   }
   return requests;
@@ -174,7 +176,7 @@ async function picturesOf(
     );
     return videos.map(smallThumbnailOf);
   }
-  if (!/^\/app\/(highlights|search)\//.test(`${path}/`)) {
+  if (!CATALOGUE_TABS.test(`${path}/`)) {
     return [];
   }
   const categories = recordsOf<Category>(await get(listingAddress(settings)));

@@ -13,7 +13,10 @@ function tabScreen(loadChildren: LoadChildren): Route {
   return { path: '', loadChildren };
 }
 
-/** The screens below the highlights and search tabs: shows, show lists and videos. */
+/**
+ * The screens below the highlights and search tabs: shows, show lists and videos. New
+ * route objects for each tab: the router keeps on a route what it has loaded for it.
+ */
 function deeperScreens(): Routes {
   return [
     {
@@ -28,22 +31,20 @@ function deeperScreens(): Routes {
 }
 
 /** A preacher's page, and the preacher list above it. */
-function preacherScreens(): Routes {
-  return [
-    {
-      path: 'preachers/:id',
-      loadChildren: () =>
-        import('../highlights/preachers/preacher-details/preacher-details.module').then(
-          (m) => m.PreacherDetailsModule,
-        ),
-    },
-    {
-      path: 'preachers',
-      loadChildren: () =>
-        import('../highlights/preachers/preacher.module').then((m) => m.PreacherModule),
-    },
-  ];
-}
+const PREACHER_SCREENS: Routes = [
+  {
+    path: 'preachers/:id',
+    loadChildren: () =>
+      import('../highlights/preachers/preacher-details/preacher-details.module').then(
+        (m) => m.PreacherDetailsModule,
+      ),
+  },
+  {
+    path: 'preachers',
+    loadChildren: () =>
+      import('../highlights/preachers/preacher.module').then((m) => m.PreacherModule),
+  },
+];
 
 const routes: Routes = [
   {
@@ -54,7 +55,7 @@ const routes: Routes = [
         path: 'highlights',
         children: [
           ...deeperScreens(),
-          ...preacherScreens(),
+          ...PREACHER_SCREENS,
           tabScreen(() =>
             import('../highlights/highlights.module').then((m) => m.HighlightsModule),
           ),
