@@ -69,17 +69,24 @@ const PREACHERS_ON_HIGHLIGHTS = async (page: Page) => {
   await expect(cards(page, 'Oradores').first()).toBeVisible();
 };
 
-async function playing(page: Page): Promise<number> {
-  return page
-    .locator('app-web-player video')
-    .evaluate((element: HTMLVideoElement) => element.currentTime);
+/**
+ * The player of the screen shown. A screen left for another keeps its own, paused, in
+ * the kit's stack; `videoId` picks the new screen's by its poster.
+ */
+function player(page: Page, videoId?: string) {
+  const video = page.locator('app-web-player video');
+  return videoId ? video.and(page.locator(`[data-poster*="/${videoId}-"]`)) : video;
 }
 
-async function startPlayback(page: Page): Promise<void> {
-  await expect(page.locator('.plyr')).toHaveCount(1);
+async function playing(page: Page, videoId?: string): Promise<number> {
+  return player(page, videoId).evaluate((element: HTMLVideoElement) => element.currentTime);
+}
+
+async function startPlayback(page: Page, videoId?: string): Promise<void> {
+  await expect(player(page, videoId)).toHaveCount(1);
   await page.waitForTimeout(500);
   // Not awaited: with a stream that never arrives, play() never settles.
-  await page.locator('app-web-player video').evaluate((element: HTMLVideoElement) => {
+  await player(page, videoId).evaluate((element: HTMLVideoElement) => {
     element.muted = true;
     void element.play().catch(() => undefined);
   });
@@ -96,8 +103,9 @@ async function playerWithoutPlayback(page: Page): Promise<void> {
 
 async function playsAgain(page: Page, address: string): Promise<void> {
   await navigate(page, address);
-  await startPlayback(page);
-  await expect.poll(() => playing(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
+  const videoId = new URL(address, 'http://localhost').pathname.split('/').pop();
+  await startPlayback(page, videoId);
+  await expect.poll(() => playing(page, videoId), { timeout: 20_000 }).toBeGreaterThan(0.5);
 }
 
 /**
