@@ -138,6 +138,21 @@ describe('pictures of the first screen', () => {
       expect(settled).toBe(true);
     });
 
+    it('looks at the pictures once the page is quiet, not at each change', async () => {
+      const lazy = picture({ loading: 'lazy', top: 900 });
+      const looks = vi.spyOn(lazy, 'getBoundingClientRect');
+      document.body.replaceChildren(lazy);
+      picturesComplete(document, 300).subscribe();
+      for (let row = 0; row < 20; row++) {
+        vi.advanceTimersByTime(10);
+        document.body.appendChild(document.createElement('section'));
+        await Promise.resolve();
+      }
+      expect(looks).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(300);
+      expect(looks).toHaveBeenCalledTimes(1);
+    });
+
     it('counts pictures only, not the other files of the page', () => {
       document.body.replaceChildren(picture());
       let settled = false;

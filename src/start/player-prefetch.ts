@@ -1,12 +1,12 @@
 import {
   animationFrameScheduler,
   asyncScheduler,
+  debounceTime,
   defer,
   filter,
   fromEvent,
   map,
   merge,
-  NEVER,
   Observable,
   of,
   race,
@@ -99,6 +99,9 @@ function contentChanges(doc: Document): Observable<void> {
 /**
  * Emits when no picture of the document is pending, and neither has one ended nor has
  * the page's content changed for `quietMs`: the screen is drawn and its pictures are in.
+ * The pictures are looked at only once things have been quiet that long: a look reads
+ * the lazy ones' boxes, and on every change of a screen being drawn that forced a
+ * layout each time, in the tasks that lead to its largest paint.
  */
 export function picturesComplete(
   doc: Document,
@@ -114,13 +117,11 @@ export function picturesComplete(
     fromEvent(doc, 'load', { capture: true }),
     fromEvent(doc, 'error', { capture: true }),
   ).pipe(filter(isPicture));
+  // A picture still pending ends with an event of its own, which starts a new wait.
   return merge(ended, contentChanges(doc)).pipe(
     startWith(undefined),
-    switchMap(() =>
-      Array.from(doc.images).some((image) => isPending(image, viewport))
-        ? NEVER
-        : timer(quietMs, scheduler),
-    ),
+    debounceTime(quietMs, scheduler),
+    filter(() => !Array.from(doc.images).some((image) => isPending(image, viewport))),
     take(1),
     map(() => undefined),
   );

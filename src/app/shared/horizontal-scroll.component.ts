@@ -148,9 +148,10 @@ export class HorizontalScrollContainerComponent {
         this.finePointer.set(query.matches);
         if (query.matches) {
           track.addEventListener('scroll', measure, { passive: true });
+          // Observing reports each size once, after the next layout: measuring here
+          // as well would force a layout per strip while the screen is first drawn.
           sizes.observe(track);
           sizes.observe(this.items.nativeElement);
-          this.measure();
         } else {
           track.removeEventListener('scroll', measure);
           sizes.disconnect();
