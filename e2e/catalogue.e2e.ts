@@ -92,7 +92,7 @@ test.describe('show details', () => {
     await list.getByRole('link', { name: nameOf('show-01') }).click();
     await expect(page.locator('app-show-details a[href*="/videos/"]')).toHaveCount(13);
     await settle(page);
-    await page.locator('app-show-details ion-back-button').click();
+    await page.locator('app-show-details app-back-button').click();
     await expect(page.locator('app-show-details')).toHaveCount(0);
 
     const requests = apiRequests(page);
@@ -114,7 +114,7 @@ test.describe('show details', () => {
 
   test('opened directly, the back control leads to the preacher list', async ({ page }) => {
     await page.goto('/app/highlights/shows/show/show-02');
-    await page.locator('app-show-details ion-back-button').click();
+    await page.locator('app-show-details app-back-button').click();
     await expect(page).toHaveURL(/\/app\/highlights\/preachers$/);
   });
 

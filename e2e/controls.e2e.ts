@@ -16,7 +16,7 @@ const BACK_BARS: { address: string; bar: string }[] = [
 async function tabToBack(page: Page): Promise<void> {
   for (let presses = 0; presses < 10; presses++) {
     await page.keyboard.press('Tab');
-    if (await page.evaluate(() => document.activeElement?.tagName === 'ION-BACK-BUTTON')) {
+    if (await page.evaluate(() => !!document.activeElement?.closest('app-back-button'))) {
       return;
     }
   }
@@ -29,20 +29,17 @@ test.describe('back controls on light bars', () => {
       page,
     }) => {
       await page.goto(address);
-      const back = page.locator(`${bar} ion-back-button`);
+      const back = page.locator(`${bar} app-back-button`);
       await expect(back).toBeVisible();
       await expect(back.getByRole('button')).toHaveAccessibleName('Volver');
       const background = await page
         .locator(`${bar} .toolbar-background`)
         .evaluate((el) => getComputedStyle(el).backgroundColor);
-      const glyph = await back
-        .locator('.button-native')
-        .evaluate((el) => getComputedStyle(el).color);
+      const glyph = await back.getByRole('button').evaluate((el) => getComputedStyle(el).color);
       expect(contrast(glyph, background), `${glyph} on ${background}`).toBeGreaterThanOrEqual(3);
 
       await tabToBack(page);
-      await expect(back).toHaveClass(/ion-focused/);
-      const ring = await back.evaluate((el) => {
+      const ring = await back.getByRole('button').evaluate((el) => {
         const style = getComputedStyle(el);
         return { style: style.outlineStyle, width: style.outlineWidth, colour: style.outlineColor };
       });

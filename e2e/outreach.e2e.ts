@@ -104,7 +104,7 @@ test.describe('contact screen', () => {
     await page.getByRole('tab', { name: 'Contacto' }).click();
     await expect(page).toHaveURL(/\/app\/contact$/);
     await expect(page.locator('app-contact .action').first()).toBeVisible();
-    await expect(page.locator('app-contact ion-back-button')).toBeHidden();
+    await expect(page.locator('app-contact app-back-button')).toBeHidden();
   });
 });
 

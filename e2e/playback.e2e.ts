@@ -164,7 +164,7 @@ for (const mode of MODES) {
       await expect
         .poll(() => requests.filter((url) => url.endsWith('.m2t')).length)
         .toBeGreaterThan(1);
-      await page.locator('ion-back-button').click();
+      await page.locator('app-back-button').click();
       await expect(page).toHaveURL(/\/app\/highlights$/);
       await expect(page.locator('app-web-player')).toHaveCount(0);
       expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
@@ -223,7 +223,7 @@ test.describe('player lifetime', () => {
     const visit = async (): Promise<void> => {
       await card.click();
       await expect(page.locator('.plyr')).toHaveCount(1);
-      await page.locator('ion-back-button').click();
+      await page.locator('app-back-button').click();
       await expect(page.locator('app-web-player')).toHaveCount(0);
     };
 
@@ -250,7 +250,7 @@ test.describe('player lifetime', () => {
         }
       }
     });
-    await page.locator('ion-back-button').click();
+    await page.locator('app-back-button').click();
     await expect(page.locator('app-web-player')).toHaveCount(0);
     const before = await heapUsed(cdp);
 

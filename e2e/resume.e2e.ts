@@ -32,7 +32,7 @@ test('a video left at 20 s starts there when opened again, also after a restart'
         element.currentTime = 20;
       }),
   );
-  await page.locator('ion-back-button').click();
+  await page.locator('app-back-button').click();
   await expect(page.locator('app-web-player')).toHaveCount(0);
 
   await openSermon(page);

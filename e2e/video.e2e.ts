@@ -183,7 +183,7 @@ test.describe('video details', () => {
   test('opened directly under search, the back control leads to highlights', async ({ page }) => {
     await page.goto('/app/search/videos/v-0004?title=Vídeo');
     await expect(page.locator('.plyr')).toHaveCount(1);
-    await page.locator('ion-back-button').click();
+    await page.locator('app-back-button').click();
     await expect(page).toHaveURL(/\/app\/highlights$/);
   });
 

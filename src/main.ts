@@ -10,21 +10,19 @@ import {
   picturesComplete,
   prefetch,
 } from './start/player-prefetch';
+import { takeSanitizerSlot } from './start/sanitizer-slot';
 import { readStartFiles } from './start/start-files';
 
 if (BUILD_CONFIG.production) {
   enableProdMode();
 }
 
-// The start page's Trusted Types policy sanitizes markup once the sanitizer is in; the
-// app's first screen already writes some (the UI kit's icons). Fetched beside this
-// script from the start. Evaluating the scripts and starting the app are then two
-// tasks, not one long one: the browser can paint the start page's shell and answer
-// input in between.
-void import('./start/markup-sanitizer').then(({ installSanitizer }) => {
-  installSanitizer();
-  setTimeout(start);
-});
+// The start page's Trusted Types policy refuses markup until the sanitizer is in, which
+// the screens that write markup load (start/markup-sanitizer.ts). Evaluating the scripts
+// and starting the app are two tasks, not one long one: the browser can paint the start
+// page's shell and answer input in between.
+takeSanitizerSlot();
+setTimeout(start);
 
 function start(): void {
   platformBrowser()

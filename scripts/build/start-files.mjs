@@ -67,6 +67,9 @@ function withConnectedParts({ inputs, outputs }, chunks) {
   return [...new Set([...chunks, ...standIns, ...staticClosure(outputs, held)])];
 }
 
+const isPlayerSource = (source) =>
+  /^node_modules\/(hls\.js|plyr)\//.test(source) || source === 'src/start/markup-sanitizer.ts';
+
 /** The start page's file names (see src/start/start-files.ts). */
 export function startFiles(stats) {
   const { outputs } = stats;
@@ -74,11 +77,7 @@ export function startFiles(stats) {
     outputs,
     chunksHolding(outputs, (source) => source === 'src/main.ts'),
   ).sort((a, b) => Number(b.startsWith('main-')) - Number(a.startsWith('main-')));
-  const sanitizer = staticClosure(
-    outputs,
-    chunksHolding(outputs, (source) => source === 'src/start/markup-sanitizer.ts'),
-  ).filter((chunk) => !initial.includes(chunk));
-  const loaded = new Set([...initial, ...sanitizer]);
+  const loaded = new Set(initial);
   const modules = {};
   for (const source of Object.keys(stats.inputs)) {
     // Feature modules, not their routing modules (held in the same chunks).
@@ -89,17 +88,19 @@ export function startFiles(stats) {
       (chunk) => !loaded.has(chunk),
     );
   }
-  const player = staticClosure(
-    outputs,
-    chunksHolding(outputs, (source) => /^node_modules\/(hls\.js|plyr)\//.test(source)),
-  ).filter((chunk) => !loaded.has(chunk));
-  return {
-    initial,
-    sanitizer,
-    modules,
-    player,
-    prefetch: prefetchFiles(outputs, [...initial, ...sanitizer], modules),
-  };
+  // The player's libraries, with the markup sanitizer that Plyr needs, and the few-byte
+  // files the player imports where the chunk optimizer merged one of them into a chunk
+  // of a screen's (the sanitizer, with the screens that write markup).
+  const libraries = staticClosure(outputs, chunksHolding(outputs, isPlayerSource));
+  const standIns = Object.keys(outputs).filter(
+    (name) =>
+      name.endsWith('.js') &&
+      Object.keys(outputs[name].inputs ?? {}).length === 0 &&
+      (outputs[name].imports ?? []).length > 0 &&
+      outputs[name].imports.every(({ path }) => libraries.includes(path)),
+  );
+  const player = [...libraries, ...standIns].filter((chunk) => !loaded.has(chunk));
+  return { initial, modules, player, prefetch: prefetchFiles(outputs, initial, modules, player) };
 }
 
 /**
@@ -110,22 +111,21 @@ export function startFiles(stats) {
  * video): their code is there already, but fetching them on first use costs a round
  * trip. Plus the player's styles and sprite.
  */
-function prefetchFiles(outputs, initial, modules) {
+function prefetchFiles(outputs, initial, modules, player) {
   const started = new Set([
     ...initial,
     ...(modules['navigation/navigation'] ?? []),
     ...(modules['highlights/highlights'] ?? []),
   ]);
-  const files = new Set(
-    staticClosure(
+  const files = new Set([
+    ...player,
+    ...staticClosure(
       outputs,
       chunksHolding(outputs, (source) =>
-        /^(node_modules\/(hls\.js|plyr)\/|src\/app\/(video\/videos|live\/live)\.module\.ts$)/.test(
-          source,
-        ),
+        /^src\/app\/(video\/videos|live\/live)\.module\.ts$/.test(source),
       ),
     ),
-  );
+  ]);
   for (const name of started) {
     for (const { path, kind } of outputs[name]?.imports ?? []) {
       if (kind === 'dynamic-import' && Object.keys(outputs[path]?.inputs ?? {}).length === 0) {
@@ -140,7 +140,5 @@ function prefetchFiles(outputs, initial, modules) {
 
 /** Every script a start on some address may run: the initial files and the screens'. */
 export function startableFiles(files) {
-  return [
-    ...new Set([...files.initial, ...files.sanitizer, ...Object.values(files.modules).flat()]),
-  ];
+  return [...new Set([...files.initial, ...Object.values(files.modules).flat()])];
 }

@@ -2,6 +2,7 @@ import DOMPurify from 'dompurify';
 import { arrowBackSharp, closeCircle, logoVimeo, searchOutline } from 'ionicons/icons';
 
 import { installSanitizer, sanitizeMarkup } from './markup-sanitizer';
+import { takeSanitizerSlot } from './sanitizer-slot';
 import { installDefaultPolicy, isOwnScript, PolicyRules, SANITIZER_SLOT } from './trusted-types';
 
 /** What in a piece of markup could run, fetch, navigate or restyle, once in a page. */
@@ -144,17 +145,22 @@ describe('the default policy', () => {
     const markup = '<svg/onload=alert(1)><path d="M0 0"/></svg>';
     expect(policy?.rules.createHTML(markup)).toBeNull();
     const win: Record<string, unknown> = { [SANITIZER_SLOT]: policy?.handIn };
-    installSanitizer(win);
-    expect(String(policy?.rules.createHTML(markup))).toBe('<svg><path d="M0 0"></path></svg>');
-    // Taken once: nothing else can hand in a sanitizer of its own afterwards.
+    // Taken off the window as the app starts: no other script finds it there.
+    takeSanitizerSlot(win);
     expect(SANITIZER_SLOT in win).toBe(false);
+    expect(policy?.rules.createHTML(markup)).toBeNull();
+    installSanitizer();
+    expect(String(policy?.rules.createHTML(markup))).toBe('<svg><path d="M0 0"></path></svg>');
+    // Handed in once: a sanitizer handed in afterwards changes nothing.
     policy?.handIn?.((html) => html);
+    installSanitizer();
     expect(String(policy?.rules.createHTML(markup))).toBe('<svg><path d="M0 0"></path></svg>');
   });
 
   it('is not made where the browser has no Trusted Types', () => {
     expect(installDefaultPolicy({})).toBeUndefined();
-    expect(() => installSanitizer({})).not.toThrow();
+    takeSanitizerSlot({});
+    expect(() => installSanitizer()).not.toThrow();
   });
 
   it.each([

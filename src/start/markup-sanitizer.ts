@@ -1,6 +1,6 @@
 import DOMPurify, { Config, DOMPurify as Purifier } from 'dompurify';
 
-import { SANITIZER_SLOT, Sanitize } from './trusted-types';
+import { releaseHandIn } from './sanitizer-slot';
 
 /**
  * What markup may reach an HTML sink: the SVG of the app's own icons (the UI kit's icon
@@ -56,20 +56,21 @@ export function sanitizeMarkup(purify: Purifier, html: string) {
 }
 
 /**
- * Hands DOMPurify to the start page's default policy, which refuses markup until then.
- * A chunk of its own (11 kB compressed), fetched beside the main script and awaited
- * before the app starts: inlined in the start page it took the page past the first
- * round trip's worth of bytes (FCP 1.29 → 1.45 s), and in the main script past the
- * initial bundle's 130 kB.
+ * Hands DOMPurify to the start page's default policy, which refuses markup until then;
+ * later calls do nothing. A chunk of its own (11 kB compressed), imported by the
+ * screens that write markup (the UI kit's icon element, the search field, pull to
+ * refresh) and by the player's libraries (Plyr builds its controls and sprite as
+ * markup), each calling this before it draws: the screens that write none (the home
+ * screen and the lists among them) start without it. Inlined in the start page it took
+ * the page past the first round trip's worth of bytes (FCP 1.29 → 1.45 s); in the main
+ * script, past the initial bundle's 130 kB.
  */
-export function installSanitizer(win: object = window): void {
-  const handIn: unknown = Reflect.get(win, SANITIZER_SLOT);
-  Reflect.deleteProperty(win, SANITIZER_SLOT);
-  if (typeof handIn !== 'function' || !DOMPurify.isSupported) {
+export function installSanitizer(handIn = releaseHandIn()): void {
+  if (!handIn || !DOMPurify.isSupported) {
     return;
   }
   // Sanitizing once makes DOMPurify create its own policy ("dompurify", with which it
   // parses the markup) now, before any later script could take that name.
   sanitizeMarkup(DOMPurify, '');
-  (handIn as (sanitize: Sanitize) => void)((html) => sanitizeMarkup(DOMPurify, html));
+  handIn((html) => sanitizeMarkup(DOMPurify, html));
 }

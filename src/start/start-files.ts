@@ -5,15 +5,16 @@
 export interface StartFiles {
   /** The main script first, then every file it imports statically. */
   readonly initial: readonly string[];
-  /** The markup sanitizer, which the main script awaits before it starts the app. */
-  readonly sanitizer: readonly string[];
   /**
    * For each lazily loaded feature module under src/app (e.g. "live/live"), the chunks
    * it runs with beyond the initial ones, the UI kit's parts its elements import as
    * they connect included.
    */
   readonly modules: Readonly<Record<string, readonly string[]>>;
-  /** The player's libraries, which a playing screen asks for once its poster has painted. */
+  /**
+   * The player's libraries and the markup sanitizer they need, which a playing screen
+   * asks for once its poster has painted.
+   */
   readonly player: readonly string[];
   /** What the player needs beyond a start on the home screen: fetched once it has settled. */
   readonly prefetch: readonly string[];

@@ -3,28 +3,28 @@ import { startModules } from './start-modules';
 
 const FILES: StartFiles = {
   initial: ['main.js', 'polyfills.js'],
-  sanitizer: ['purify.js'],
   modules: {
     'navigation/navigation': ['shell.js', 'kit.js'],
     'highlights/highlights': ['highlights.js', 'kit.js'],
-    'search/search': ['search.js'],
+    // The screens that write markup run with the sanitizer.
+    'search/search': ['search.js', 'purify.js'],
     'live/live': ['live.js'],
     'highlights/preachers/preacher': ['preachers.js'],
     'highlights/preachers/preacher-details/preacher-details': ['preacher.js'],
     'video/videos': ['video.js', 'kit.js'],
   },
-  player: ['hls.js', 'plyr.js'],
+  player: ['hls.js', 'plyr.js', 'purify.js'],
   prefetch: [],
 };
 
 describe('startModules', () => {
-  const shell = ['main.js', 'polyfills.js', 'purify.js', 'shell.js', 'kit.js'];
+  const shell = ['main.js', 'polyfills.js', 'shell.js', 'kit.js'];
   it.each([
     ['/', [...shell, 'highlights.js']],
     ['/app/highlights', [...shell, 'highlights.js']],
     ['/app/navigation', [...shell, 'highlights.js']],
     ['/app/unknown/x', [...shell, 'highlights.js']],
-    ['/app/search', [...shell, 'search.js']],
+    ['/app/search', [...shell, 'search.js', 'purify.js']],
     // A screen below a tab, without the tab's screen or the list above it.
     ['/app/highlights/preachers', [...shell, 'preachers.js']],
     ['/app/highlights/preachers/', [...shell, 'preachers.js']],

@@ -26,9 +26,9 @@ const DEEPER_SCREENS: readonly (readonly [RegExp, string])[] = [
  * main script imports, then the shell's and the first screen's lazily loaded chunks
  * once the router asks for them; on a mobile network every level costs a round trip.
  * The start names them all, in this order: the main script first (the largest, and
- * over HTTP/1.1 the chunks asked for before it held it back), the markup sanitizer
- * (the app starts once it is in), the tab shell, then the screen below a tab that the
- * address names, or else the tab it opens (unknown addresses open the highlights). Not
+ * over HTTP/1.1 the chunks asked for before it held it back), the tab shell, then the
+ * screen below a tab that the address names, or else the tab it opens (unknown
+ * addresses open the highlights), with the markup sanitizer where it writes markup. Not
  * the player's libraries, even where the screen plays: its poster is the largest paint
  * there, and the player asks for them once it has painted.
  */
@@ -41,7 +41,6 @@ export function startModules(path: string, files: StartFiles): string[] {
   );
   const first = [
     ...files.initial,
-    ...files.sanitizer,
     ...moduleFiles('navigation/navigation'),
     ...(deeper.length > 0 ? deeper : moduleFiles(`${name}/${name}`)),
   ];

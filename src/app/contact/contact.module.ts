@@ -2,7 +2,8 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
-import { defineBackElements } from '../shared/back-controls';
+import { installSanitizer } from '../../start/markup-sanitizer';
+import { defineBarButtons } from '../shared/back-controls';
 import { definePageElements, PAGE_CONTROLS } from '../shared/page-controls';
 import { SharedModule } from '../shared/shared.module';
 import { ContactRoutingModule } from './contact-routing.module';
@@ -15,7 +16,9 @@ import { ContactPage } from './contact.page';
 export class ContactModule {
   constructor() {
     definePageElements();
-    defineBackElements();
+    defineBarButtons();
     defineIcon();
+    // The kit's icon element writes its icons as markup.
+    installSanitizer();
   }
 }

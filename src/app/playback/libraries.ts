@@ -59,7 +59,13 @@ export const PLAYBACK_LIBRARIES = new InjectionToken<PlaybackLibraries>('Playbac
   factory: () => ({
     hls: once(async () => (await import('hls.js')).default),
     plyr: once(async () => {
-      const [module] = await Promise.all([import('plyr'), linkStylesheet(PLYR_STYLESHEET)]);
+      // Plyr builds its controls and loads its sprite as markup.
+      const [module, { installSanitizer }] = await Promise.all([
+        import('plyr'),
+        import('../../start/markup-sanitizer'),
+        linkStylesheet(PLYR_STYLESHEET),
+      ]);
+      installSanitizer();
       return plyrConstructorOf(module);
     }),
   }),

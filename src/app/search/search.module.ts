@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 
+import { installSanitizer } from '../../start/markup-sanitizer';
 import { GridLinesModule } from '../shared/grid-lines.module';
 import { SharedModule } from '../shared/shared.module';
 import { definePageElements, PAGE_CONTROLS } from '../shared/page-controls';
@@ -17,5 +18,7 @@ export class SearchModule {
   constructor() {
     definePageElements();
     defineSearchbar();
+    // The search field draws its icons with the kit's icon element, which writes markup.
+    installSanitizer();
   }
 }

@@ -4,6 +4,8 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 interface Shape {
   readonly d: string;
   readonly stroke?: number;
+  /** Stroked with square ends and corners (the kit's "sharp" icons), not round ones. */
+  readonly square?: boolean;
 }
 
 /** A dot of radius 16 at (x, y), as a path. */
@@ -42,6 +44,7 @@ export const ICONS = {
     },
   ],
   'arrow-forward': [{ d: 'm268 112 144 144-144 144M392 256H100', stroke: 48 }],
+  'arrow-back-sharp': [{ d: 'M244 400 100 256l144-144M120 256h292', stroke: 48, square: true }],
   'chevron-back': [{ d: 'M328 112 184 256l144 144', stroke: 48 }],
   'chevron-forward': [{ d: 'm184 112 144 144-144 144', stroke: 48 }],
 } satisfies Record<string, readonly Shape[]>;
@@ -64,8 +67,8 @@ export type IconName = keyof typeof ICONS;
             [attr.d]="shape.d"
             fill="none"
             stroke="currentColor"
-            stroke-linecap="round"
-            stroke-linejoin="round"
+            [attr.stroke-linecap]="shape.square ? 'square' : 'round'"
+            [attr.stroke-linejoin]="shape.square ? 'miter' : 'round'"
             [attr.stroke-width]="shape.stroke"
           />
         } @else {

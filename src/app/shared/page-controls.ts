@@ -7,18 +7,19 @@ import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
 import { KIT_ELEMENTS } from './kit-elements';
-import { BackButtonControl, ContentControl, LinkControl } from './ui-controls';
+import { BackButtonComponent } from './back-button.component';
+import { ContentControl, LinkControl } from './ui-controls';
 
 /**
  * The UI kit's controls every screen is framed by: the back control, the scrolling
  * content, the link directive that gives `routerLink` anchors the kit's page
  * transitions (see ui-controls.ts), and the kit's plain elements made known to the
  * template compiler (kit-elements.ts). Screens import these and call
- * `definePageElements` (and `defineBackElements` from back-controls.ts where a top bar
+ * `definePageElements` (and `defineBarButtons` from back-controls.ts where a top bar
  * has buttons, and the definitions of any other element they use).
  */
 export const PAGE_CONTROLS: Type<unknown>[] = [
-  BackButtonControl,
+  BackButtonComponent,
   ContentControl,
   LinkControl,
   ...KIT_ELEMENTS,

@@ -8,8 +8,8 @@ import {
   NavController,
 } from '@ionic/angular/common';
 
+import { BackButtonComponent } from './back-button.component';
 import {
-  BackButtonControl,
   ContentControl,
   LinkControl,
   RouterOutletControl,
@@ -29,9 +29,10 @@ class TabPage {
 }
 
 @Component({
-  imports: [BackButtonControl, LinkControl, RouterLink],
+  imports: [BackButtonComponent, LinkControl, RouterLink],
   template: `
-    <ion-back-button defaultHref="/tabs/one"></ion-back-button>
+    <app-back-button defaultHref="/tabs/one"></app-back-button>
+    <app-back-button class="without-default"></app-back-button>
     <a routerLink="/tabs/two/deeper">deeper</a>
   `,
 })
@@ -124,24 +125,37 @@ describe('the kit controls', () => {
     expect(direction).toHaveBeenCalledWith('forward', undefined, undefined, undefined);
   });
 
-  it('BackButtonControl: named "Volver", walks back through the stack, else to its default', async () => {
+  it('the back control: named "Volver", walks back through the stack, else to its default', async () => {
     const { element, location, router, settle } = await setUp();
     await router.navigateByUrl('/tabs/two');
     await settle();
     await router.navigateByUrl('/tabs/two/deeper');
     await settle();
     const last = () => {
-      const backs = element.querySelectorAll('ion-back-button');
-      return backs[backs.length - 1];
+      const backs = element.querySelectorAll('app-back-button:not(.without-default) button');
+      return backs[backs.length - 1] as HTMLButtonElement;
     };
     expect(last().getAttribute('aria-label')).toBe('Volver');
-    last().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    last().click();
     await settle();
     expect(location.path()).toBe('/tabs/two');
     // The tab's first page has nothing to go back to: the default address.
-    last().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    last().click();
     await settle();
     expect(location.path()).toBe('/tabs/one');
+  });
+
+  it('the back control: shown where it has a default, else left to the page', async () => {
+    const { element, router, settle } = await setUp();
+    await router.navigateByUrl('/tabs/two');
+    await settle();
+    const [withDefault, without] = Array.from(element.querySelectorAll('app-back-button'));
+    expect(withDefault?.classList).toContain('shown');
+    expect(without?.classList).not.toContain('shown');
+    // Without a page to go back to and without a default, a press goes nowhere.
+    without?.querySelector('button')?.click();
+    await settle();
+    expect(TestBed.inject(Location).path()).toBe('/tabs/two');
   });
 });
 

@@ -15,7 +15,6 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import {
-  IonBackButton as BackButtonBase,
   IonRouterOutlet as RouterOutletBase,
   IonTabs as TabsBase,
   RouterLinkWithHrefDelegateDirective,
@@ -24,8 +23,7 @@ import { fromEvent, Observable } from 'rxjs';
 
 /*
  * The UI kit's controls that need Angular: the router outlet with its page stacks, the
- * tabs that keep one stack per tab, the back control that walks those stacks, the
- * content whose scroll events code reads, and the link directive of the kit's page
+ * tabs that keep one stack per tab, the content whose scroll events code reads, and the link directive of the kit's page
  * transitions. Each is the kit's own Angular class (from its shared entry point) given
  * its element; the modules that use them define the elements.
  *
@@ -112,17 +110,6 @@ export class TabsControl extends TabsBase {
   // Tabs without the router (the kit's ion-tab) are not used: every tab is a route.
   override tabs = new QueryList<never>();
 }
-
-/** The back control: back through the page stack, or to its default address. */
-@Component({
-  selector: 'ion-back-button',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  // The kit names its control "back" unless the element carries a name of its own, which
-  // it takes over when it starts: so the name must be on the element before then.
-  host: { 'aria-label': 'Volver' },
-})
-export class BackButtonControl extends BackButtonBase {}
 
 /** The link directive that gives `routerLink` anchors the kit's page transitions. */
 @Directive({ selector: 'a[routerLink],area[routerLink]' })

@@ -4,7 +4,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 
 import { PlaybackModule } from '../playback/playback.module';
 import { SharedModule } from '../shared/shared.module';
-import { defineBackElements } from '../shared/back-controls';
+import { defineBarButtons } from '../shared/back-controls';
 import { definePageElements, PAGE_CONTROLS } from '../shared/page-controls';
 import { VideosRoutingModule } from './videos-routing.module';
 import { VideoDetailsPage } from './video-details.page';
@@ -16,7 +16,7 @@ import { VideoDetailsPage } from './video-details.page';
 export class VideosModule {
   constructor() {
     definePageElements();
-    defineBackElements();
+    defineBarButtons();
     defineButton();
   }
 }

@@ -5,7 +5,7 @@ import { Store } from '@ngrx/store';
 import { EnsureLoadedCategories } from '../../content/category.actions';
 import { GridLinesModule } from '../../shared/grid-lines.module';
 import { SharedModule } from '../../shared/shared.module';
-import { defineBackElements } from '../../shared/back-controls';
+import { defineBarButtons } from '../../shared/back-controls';
 import { definePageElements, PAGE_CONTROLS } from '../../shared/page-controls';
 import { PreacherRoutingModule } from './preacher-routing.module';
 import { PreacherListPage } from './preacher-list.page';
@@ -19,6 +19,6 @@ export class PreacherModule {
   constructor(store: Store) {
     store.dispatch(new EnsureLoadedCategories());
     definePageElements();
-    defineBackElements();
+    defineBarButtons();
   }
 }

@@ -6,9 +6,10 @@ import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/compone
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 
+import { installSanitizer } from '../../../../start/markup-sanitizer';
 import { EnsureLoadedCategories } from '../../../content/category.actions';
 import { SharedModule } from '../../../shared/shared.module';
-import { defineBackElements } from '../../../shared/back-controls';
+import { defineBarButtons } from '../../../shared/back-controls';
 import { definePageElements, PAGE_CONTROLS } from '../../../shared/page-controls';
 import { PreacherDetailsRoutingModule } from './preacher-details-routing.module';
 import { PreacherDetailsPage } from './preacher-details.page';
@@ -23,10 +24,12 @@ export class PreacherDetailsModule {
   constructor(store: Store) {
     store.dispatch(new EnsureLoadedCategories());
     definePageElements();
-    defineBackElements();
+    defineBarButtons();
     defineInfiniteScroll();
     defineInfiniteScrollContent();
     defineRefresher();
     defineRefresherContent();
+    // Pull to refresh draws its arrow with the kit's icon element, which writes markup.
+    installSanitizer();
   }
 }

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 
 import { SharedModule } from '../../../shared/shared.module';
-import { defineBackElements } from '../../../shared/back-controls';
+import { defineBarButtons } from '../../../shared/back-controls';
 import { definePageElements, PAGE_CONTROLS } from '../../../shared/page-controls';
 import { ShowDetailsRoutingModule } from './show-details-routing.module';
 import { ShowDetailsPage } from './show-details.page';
@@ -14,6 +14,6 @@ import { ShowDetailsPage } from './show-details.page';
 export class ShowDetailsModule {
   constructor() {
     definePageElements();
-    defineBackElements();
+    defineBarButtons();
   }
 }

@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 
 import { GridLinesModule } from '../../../shared/grid-lines.module';
 import { SharedModule } from '../../../shared/shared.module';
-import { defineBackElements } from '../../../shared/back-controls';
+import { defineBarButtons } from '../../../shared/back-controls';
 import { definePageElements, PAGE_CONTROLS } from '../../../shared/page-controls';
 import { ShowListRoutingModule } from './show-list-routing.module';
 import { ShowListPage } from './show-list.page';
@@ -15,6 +15,6 @@ import { ShowListPage } from './show-list.page';
 export class ShowListModule {
   constructor() {
     definePageElements();
-    defineBackElements();
+    defineBarButtons();
   }
 }
