@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppConfig } from '../app.config';
 import {
+  CATCH_UP_AT_ONCE,
   CATCH_UP_ENTRIES,
   catchUpThroughWorker,
   CatchUpPage,
@@ -173,6 +174,37 @@ describe('catchUpThroughWorker', () => {
     expect(fetch.mock.calls).toEqual(
       fetchedBefore(FIRST_VISIT, 20, APP, API).map((url) => [url, { priority: 'low' }]),
     );
+  });
+
+  it('has a few requests on their way at a time, each asked for once the one before ended', async () => {
+    const files = Array.from({ length: 10 }, (_, i) => ({
+      name: `${APP}/chunk-${i}.js`,
+      startTime: i,
+      entryType: 'resource',
+    })) as unknown as PerformanceEntry[];
+    const answers: (() => void)[] = [];
+    const fetch = vi.fn<typeof window.fetch>(
+      () => new Promise((resolve) => answers.push(() => resolve(new Response('x')))),
+    );
+    const page: CatchUpPage = {
+      location: { origin: APP },
+      performance: { getEntriesByType: () => files, now: () => 20 },
+      fetch,
+    };
+    let done = false;
+    void catchUpThroughWorker(page, API).then(() => (done = true));
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(CATCH_UP_AT_ONCE);
+    answers.shift()?.();
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(CATCH_UP_AT_ONCE + 1);
+    while (answers.length > 0) {
+      answers.splice(0).forEach((answer) => answer());
+      await settle();
+    }
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual(files.map((file) => file.name));
+    expect(done).toBe(true);
   });
 });
 

@@ -111,6 +111,14 @@ export function fetchedBefore(
 }
 
 /**
+ * How many of the catch-up's requests are on their way at once. Asked for all at once,
+ * the page spent one long task (some 160 ms on a mid-range phone) starting them, while
+ * the first screen may still answer its first taps; a few at a time, each is asked for
+ * in the task where the one before it ended.
+ */
+export const CATCH_UP_AT_ONCE = 4;
+
+/**
  * Asks again, through the worker that now controls the page, for what the page fetched
  * before it did, so that the worker keeps it: the first screen's chunks and content
  * answers are fetched long before the worker registers (see `startUpSettled`), and
@@ -119,22 +127,23 @@ export function fetchedBefore(
  * priority, once the start is over.
  */
 export async function catchUpThroughWorker(page: CatchUpPage, apiBase: string): Promise<void> {
-  const addresses = fetchedBefore(
+  const waiting = fetchedBefore(
     page.performance.getEntriesByType('resource'),
     page.performance.now(),
     page.location.origin,
     apiBase,
   );
-  await Promise.all(
-    addresses.map((address) =>
-      page
+  const fetchInTurn = async (): Promise<void> => {
+    for (let address = waiting.shift(); address !== undefined; address = waiting.shift()) {
+      await page
         .fetch(address, { priority: 'low' })
         // Read to the end, so that the worker's copy is complete before the page lets go.
         .then((answer) => answer.blob())
         // A miss only means that a later visit fills that address in.
-        .catch(() => undefined),
-    ),
-  );
+        .catch(() => undefined);
+    }
+  };
+  await Promise.all(Array.from({ length: CATCH_UP_AT_ONCE }, fetchInTurn));
 }
 
 /**
