@@ -157,11 +157,17 @@ test.describe('about screen', () => {
       'mailto:contacto@merivo.tv',
     );
     const colours = await screen
-      .locator('ion-fab-button')
-      .evaluateAll((buttons) =>
-        buttons.map((button) => getComputedStyle(button).getPropertyValue('--background').trim()),
-      );
-    expect(colours).toEqual(['#1877f2', '#e4405f', '#1da1f2', '#ff0000', '#1ab7ea']);
+      .locator('button.social-button')
+      .evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button).backgroundColor));
+    expect(colours).toEqual([
+      'rgb(24, 119, 242)',
+      'rgb(228, 64, 95)',
+      'rgb(29, 161, 242)',
+      'rgb(255, 0, 0)',
+      'rgb(26, 183, 234)',
+    ]);
+    // Each logo is drawn.
+    await expect(screen.locator('button.social-button app-icon svg path')).toHaveCount(6);
     await expect(screen.locator('.credits')).toHaveText(
       'Made by @lucia_ferrer_dev and @tomas.iriarte.dev',
     );

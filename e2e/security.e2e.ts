@@ -46,8 +46,9 @@ test('nginx gets the same header policy, as one directive beside the served fold
 });
 
 test('markup that reaches an HTML sink is sanitized; the app draws its icons', async ({ page }) => {
-  await page.goto('/app/contact');
-  await expect(page.locator('app-contact ion-icon svg path').first()).toBeAttached();
+  // The search field draws its icons with the kit's icon element, which writes markup.
+  await page.goto('/app/search');
+  await expect(page.locator('app-search ion-searchbar ion-icon svg path').first()).toBeAttached();
   const written = await page.evaluate(() => {
     const host = document.createElement('div');
     const sink = host as unknown as { innerHTML: string };

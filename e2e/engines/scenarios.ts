@@ -308,6 +308,18 @@ const SCREENS: readonly ScreenCase[] = [
       await expectVisible(session, 'app-contact', 'CONTACTA');
       await expectVisible(session, 'app-contact', 'Esperamos tus mensajes');
       await expectVisible(session, 'app-contact .action .label');
+      // The tiles' icons are the icon files drawn as masks, which every engine must draw.
+      await waitFor(session, "the tiles' icons as masks", () => {
+        const glyphs = [...document.querySelectorAll<HTMLElement>('app-contact .glyph')];
+        return (
+          glyphs.length > 0 &&
+          glyphs.every((glyph) => {
+            const style = getComputedStyle(glyph);
+            const mask = style.maskImage || style.webkitMaskImage;
+            return /url\(/.test(mask) && glyph.getBoundingClientRect().width > 0;
+          })
+        );
+      });
     },
   },
   {

@@ -4,7 +4,7 @@ import { releaseHandIn } from './sanitizer-slot';
 
 /**
  * What markup may reach an HTML sink: the SVG of the app's own icons (the UI kit's icon
- * set, the contact screen's icons, the player's sprite). DOMPurify's SVG profile, less
+ * set, the player's sprite). DOMPurify's SVG profile, less
  * the elements and attributes none of them draws with: links, styles, pictures, text,
  * fonts, filters and animation, so that nothing in that markup can fetch, navigate or
  * restyle the page.
@@ -58,10 +58,10 @@ export function sanitizeMarkup(purify: Purifier, html: string) {
 /**
  * Hands DOMPurify to the start page's default policy, which refuses markup until then;
  * later calls do nothing. A chunk of its own (11 kB compressed), imported by the
- * screens that write markup (the UI kit's icon element, the search field, pull to
- * refresh) and by the player's libraries (Plyr builds its controls and sprite as
- * markup), each calling this before it draws: the screens that write none (the home
- * screen and the lists among them) start without it. Inlined in the start page it took
+ * screens that write markup (the search field and pull to refresh draw their icons
+ * with the UI kit's icon element, which writes them as markup) and by the player's
+ * libraries (Plyr builds its controls and sprite as markup), each calling this before
+ * it draws: the screens that write none start without it. Inlined in the start page it took
  * the page past the first round trip's worth of bytes (FCP 1.29 → 1.45 s); in the main
  * script, past the initial bundle's 130 kB.
  */

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import { logoFacebook, logoInstagram, logoTwitter, logoVimeo, logoYoutube } from 'ionicons/icons';
 
 import { ABOUT_BANNER } from './about-banner';
 import { ErrorLog } from '../core/error-log.service';
+import { IconName } from '../shared/icon.component';
 import {
   DESTINATIONS,
   DEVELOPER1_ACCOUNT,
@@ -16,7 +15,7 @@ import { PhoneBridge } from '../core/phone-bridge.service';
 
 interface SocialButton {
   readonly key: DestinationKey;
-  readonly icon: string;
+  readonly icon: IconName;
   readonly label: string;
   readonly color: string;
 }
@@ -57,16 +56,6 @@ export class AboutPage {
   readonly contactEmail = OUTBOUND.contactEmail;
   readonly developer1 = DEVELOPER1_ACCOUNT;
   readonly developer2 = DEVELOPER2_ACCOUNT;
-
-  constructor() {
-    addIcons({
-      'logo-facebook': logoFacebook,
-      'logo-instagram': logoInstagram,
-      'logo-twitter': logoTwitter,
-      'logo-youtube': logoYoutube,
-      'logo-vimeo': logoVimeo,
-    });
-  }
 
   /**
    * Opens the destination in the network's own app when the device has one for the

@@ -1,8 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
-import { installSanitizer } from '../../start/markup-sanitizer';
 import { defineBarButtons } from '../shared/back-controls';
 import { definePageElements, PAGE_CONTROLS } from '../shared/page-controls';
 import { SharedModule } from '../shared/shared.module';
@@ -17,8 +15,5 @@ export class ContactModule {
   constructor() {
     definePageElements();
     defineBarButtons();
-    defineIcon();
-    // The kit's icon element writes its icons as markup.
-    installSanitizer();
   }
 }
