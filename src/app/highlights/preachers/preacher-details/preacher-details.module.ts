@@ -1,18 +1,23 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { afterNextRender, NgModule } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 
-import { installSanitizer } from '../../../../start/markup-sanitizer';
 import { EnsureLoadedCategories } from '../../../content/category.actions';
+import { ErrorLog } from '../../../core/error-log.service';
 import { SharedModule } from '../../../shared/shared.module';
 import { defineBarButtons } from '../../../shared/back-controls';
 import { definePageElements, PAGE_CONTROLS } from '../../../shared/page-controls';
 import { PreacherDetailsRoutingModule } from './preacher-details-routing.module';
 import { PreacherDetailsPage } from './preacher-details.page';
+
+/** Runs `task` when the browser is idle, within a second; at once where it cannot tell. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(task, { timeout: 1000 });
+  } else {
+    setTimeout(task);
+  }
+}
 
 @NgModule({
   imports: [CommonModule, PAGE_CONTROLS, SharedModule, PreacherDetailsRoutingModule],
@@ -21,15 +26,18 @@ import { PreacherDetailsPage } from './preacher-details.page';
 export class PreacherDetailsModule {
   // A start here loads neither the highlights nor the preacher list, which ask for the
   // categories too; the preacher's name may come from them.
-  constructor(store: Store) {
+  constructor(store: Store, errorLog: ErrorLog) {
     store.dispatch(new EnsureLoadedCategories());
     definePageElements();
     defineBarButtons();
-    defineInfiniteScroll();
-    defineInfiniteScrollContent();
-    defineRefresher();
-    defineRefresherContent();
-    // Pull to refresh draws its arrow with the kit's icon element, which writes markup.
-    installSanitizer();
+    afterNextRender(() => {
+      // Once the screen has been drawn, and the browser has a moment: a start here
+      // draws its first cards without them.
+      whenIdle(() =>
+        import('./list-controls')
+          .then((controls) => controls.defineListControls())
+          .catch((error: unknown) => errorLog.write('preacher details: list controls', error)),
+      );
+    });
   }
 }
