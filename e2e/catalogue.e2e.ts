@@ -7,6 +7,7 @@ import {
   expect,
   loadingOf,
   preloadedAddresses,
+  scrollToEndUntil,
   startPageRequests,
   test,
 } from './fixtures';
@@ -219,10 +220,9 @@ test.describe('preachers', () => {
     expect(href.pathname).toMatch(/^\/app\/highlights\/videos\/v-\d+$/);
     expect(href.searchParams.get('title')).toBe(nameOf('pr-01'));
 
-    await screen
-      .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await expect.poll(() => categoryMediaOf(requests, 'pr-01').length).toBe(2);
+    await scrollToEndUntil(screen.locator('ion-content'), () =>
+      expect.poll(() => categoryMediaOf(requests, 'pr-01').length, { timeout: 2000 }).toBe(2),
+    );
     const [first, next] = categoryMediaOf(requests, 'pr-01').map(jsonQuery);
     expect(first).toMatchObject({ $skip: 0, $limit: 1000 });
     expect(next).toMatchObject({ $skip: 36, $limit: 1000 });

@@ -63,7 +63,6 @@ export function loadingOf(pictures: Locator): Promise<string[]> {
   );
 }
 
-/** Absolute addresses of the page's `<link rel="preload">` elements. */
 /**
  * Addresses the start page asked for itself: fetched before the main script had
  * arrived, so before any of the app's code could ask.
@@ -80,8 +79,27 @@ export function startPageRequests(page: Page): Promise<string[]> {
   });
 }
 
+/** Absolute addresses of the page's `<link rel="preload">` elements. */
 export function preloadedAddresses(page: Page): Promise<string[]> {
   return page
     .locator('link[rel="preload"]')
     .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+}
+
+/**
+ * Scrolls a list screen's content to its end until `asked` holds, as a person scrolls
+ * again when nothing came: the load-more control comes to life a moment after the
+ * first cards are drawn, and a scroll that ended before it did asks for nothing.
+ */
+export async function scrollToEndUntil(
+  content: Locator,
+  asked: () => Promise<void>,
+): Promise<void> {
+  await expect(async () => {
+    await content.evaluate(async (element: HTMLIonContentElement) => {
+      await element.scrollByPoint(0, -200, 0);
+      await element.scrollToBottom(0);
+    });
+    await asked();
+  }).toPass({ timeout: 15_000 });
 }

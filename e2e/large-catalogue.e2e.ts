@@ -1,6 +1,6 @@
 import { Page, Request } from '@playwright/test';
 
-import { API_URL, expect, test } from './fixtures';
+import { API_URL, expect, scrollToEndUntil, test } from './fixtures';
 import {
   BIG_PREACHER_ID,
   BIG_PREACHER_NAME,
@@ -70,9 +70,10 @@ test.describe('a preacher of 3,000 videos with ids of 24 characters', () => {
     expect(sent.flatMap(askedIds)).toEqual(titles(0, PAGE).map((_, index) => bigVideoId(index)));
 
     // The next page, at the end of the grid, follows the first in the same order.
-    await page
-      .locator('app-preacher-details ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    const firstPage = sent.length;
+    await scrollToEndUntil(page.locator('app-preacher-details ion-content'), () =>
+      expect.poll(() => sent.length, { timeout: 2000 }).toBeGreaterThan(firstPage),
+    );
     await expect(cards(page)).toHaveCount(2 * PAGE, { timeout: 30_000 });
     expect(await labelsOf(page)).toEqual(titles(0, 2 * PAGE));
     expect(errorLog).toEqual([]);
