@@ -66,6 +66,29 @@ describe('PreacherDetailsPage related videos', () => {
     expect(seen.at(-1)).toEqual(['v0', 'v1', 'v2']);
   });
 
+  it('draws four cards at once and two more per task, while the view names them all', () => {
+    vi.useFakeTimers();
+    try {
+      const ids = ['v1', 'v2', 'v3', 'v4', 'v5', 'v6', 'v7'];
+      const { screen, store, api } = setUp(() => of(page(...ids)));
+      const drawn: number[] = [];
+      const named: number[] = [];
+      screen.drawnCards$.subscribe((cards) => drawn.push(cards?.length ?? -1));
+      screen.view$.subscribe((view) => named.push(view.cards?.length ?? -1));
+      store.dispatch(new AddVideos({ videos: ids.map((id) => video(id, 'pr-1')) }));
+
+      expect(api.categoryMedia).toHaveBeenCalledOnce();
+      expect(named.at(-1)).toBe(7);
+      expect(drawn.at(-1)).toBe(4);
+      vi.advanceTimersToNextTimer();
+      expect(drawn.at(-1)).toBe(6);
+      vi.advanceTimersToNextTimer();
+      expect(drawn.at(-1)).toBe(7);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('produces no list when the first page is empty or fails', () => {
     for (const answer of [of(page()), throwError(() => new Error('500'))]) {
       TestBed.resetTestingModule();

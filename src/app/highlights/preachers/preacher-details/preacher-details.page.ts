@@ -10,6 +10,7 @@ import {
   map,
   Observable,
   ReplaySubject,
+  shareReplay,
   startWith,
   switchMap,
   take,
@@ -32,10 +33,19 @@ import { EnsureLoaded } from '../../../content/video.actions';
 import { ErrorLog } from '../../../core/error-log.service';
 import { videosOfCategory } from '../../../content/show.lists';
 import { GridCard } from '../../../shared/grid-cell.component';
+import { inTurns } from '../../../shared/in-turns';
 import { preacherOf } from './preacher-race';
 
 /** Media ids asked for per page; the grid grows by a page at each scroll to the end. */
 const PAGE_SIZE = PREACHER_PAGE_SIZE;
+
+/**
+ * Cards drawn with the first screen (more than a phone's first screen shows); the rest
+ * follow, `CARDS_PER_TURN` per task, each turn short enough not to hold the page. A page
+ * of a thousand videos drawn in one task would keep a phone from answering for seconds.
+ */
+const FIRST_CARDS = 4;
+const CARDS_PER_TURN = 2;
 
 /** How long the pull-to-refresh spinner stays; nothing is reloaded. */
 const REFRESH_MS = 2000;
@@ -120,7 +130,17 @@ export class PreacherDetailsPage implements OnInit {
   readonly view$: Observable<PreacherView> = combineLatest([
     this.preacher$.pipe(startWith(undefined)),
     this.media$.pipe(startWith(null)),
-  ]).pipe(map(([preacher, media]) => viewOf(preacher, media)));
+  ]).pipe(
+    map(([preacher, media]) => viewOf(preacher, media)),
+    // Read by the view and by the cards drawn in turns: one set of requests for both.
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+
+  /** The cards the grid draws: all of `view$`'s, handed on in turns. */
+  readonly drawnCards$: Observable<readonly GridCard[] | null> = this.view$.pipe(
+    map((view) => view.cards),
+    inTurns<readonly GridCard[] | null>(FIRST_CARDS, CARDS_PER_TURN),
+  );
 
   ngOnInit(): void {
     this.route.params.pipe(take(1)).subscribe((params) => this.params$.next(params));
