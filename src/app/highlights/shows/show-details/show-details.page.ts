@@ -9,6 +9,7 @@ import {
   Observable,
   of,
   pairwise,
+  shareReplay,
   startWith,
   switchMap,
   tap,
@@ -31,6 +32,16 @@ import { EnsureVideoByCategoryLoaded } from '../../../content/video.actions';
 import { FIRST_CATEGORY_HEAD_START } from '../../../content/video.effects';
 import { findCategory, videosOfCategory, videosOfSeasons } from '../../../content/show.lists';
 import { GridCard } from '../../../shared/grid-cell.component';
+import { inTurns } from '../../../shared/in-turns';
+
+/**
+ * Cards drawn with the first screen (more than a phone's first screen shows); the rest
+ * follow, season after season, `CARDS_PER_TURN` per task, each turn short enough not to
+ * hold the page. A show of a few hundred videos drawn in one task would keep a phone
+ * from answering for seconds.
+ */
+const FIRST_CARDS = 4;
+const CARDS_PER_TURN = 2;
 
 export interface SeasonView {
   readonly id: string;
@@ -70,6 +81,19 @@ function seasonView(
       queryParams,
       eager: first && index < EAGER_CARDS.season,
     })),
+  };
+}
+
+/** `view` with only its first `drawn` cards, counted season after season. */
+export function drawnPart(view: ShowView, drawn: number): ShowView {
+  let left = drawn;
+  return {
+    ...view,
+    seasons: view.seasons.map((season) => {
+      const cards = left >= season.cards.length ? season.cards : season.cards.slice(0, left);
+      left = Math.max(0, left - season.cards.length);
+      return cards === season.cards ? season : { ...season, cards };
+    }),
   };
 }
 
@@ -126,7 +150,19 @@ export class ShowDetailsPage implements OnInit {
         })),
       ),
     ),
+    // Read twice by `drawnView$`: one set of requests and store actions for both.
+    shareReplay({ bufferSize: 1, refCount: true }),
   );
+
+  /** What the view draws: `view$` with its cards handed on in turns. */
+  readonly drawnView$: Observable<ShowView> = combineLatest([
+    this.view$,
+    this.view$.pipe(
+      map((view) => view.seasons.flatMap((season) => season.cards)),
+      inTurns<readonly GridCard[]>(FIRST_CARDS, CARDS_PER_TURN),
+      map((cards) => cards.length),
+    ),
+  ]).pipe(map(([view, drawn]) => drawnPart(view, drawn)));
 
   ngOnInit(): void {
     this.categoryStore.dispatch(new EnsureLoadedCategories());
