@@ -5,6 +5,7 @@ import { map, Observable } from 'rxjs';
 import { ContentApiService } from '../content/content-api.service';
 import { smallThumbnailOf, titleOf, Video } from '../content/records';
 import { GridCard } from '../shared/grid-cell.component';
+import { cardGridInTurns } from '../shared/in-turns';
 import { LoadVideos } from '../content/video.actions';
 import { ErrorLog } from '../core/error-log.service';
 import { searchResults } from './search.pipeline';
@@ -60,6 +61,11 @@ export class SearchResultsComponent implements OnInit {
       answered: (videos) => this.videoStore.dispatch(new LoadVideos({ videos })),
       failed: (error) => this.errorLog.write('search', error),
     });
-    this.cards$ = this.response$.pipe(map((videos) => videos.map(cardOf)));
+    // Drawn in turns: fifty results at once held a phone for most of a second. Cards
+    // already drawn take the next results in place, so only new ones wait their turn.
+    this.cards$ = this.response$.pipe(
+      map((videos) => videos.map(cardOf)),
+      cardGridInTurns<GridCard[]>(),
+    );
   }
 }

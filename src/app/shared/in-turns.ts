@@ -51,6 +51,18 @@ export function inTurns<L extends readonly unknown[] | null | undefined>(
 }
 
 /**
+ * `inTurns` for a grid of video cards (a preacher's videos, a show's seasons, search
+ * results): the first four with the screen, more than a phone's first screen shows,
+ * then two per task, each turn short enough not to hold the page. A page of a thousand
+ * cards drawn in one task would keep a phone from answering for seconds.
+ */
+export function cardGridInTurns<
+  L extends readonly unknown[] | null | undefined,
+>(): MonoTypeOperatorFunction<L> {
+  return inTurns<L>(4, 2);
+}
+
+/**
  * Turns of every list on the page wait in one queue, and one task hands on one turn.
  * Lists that each kept their own timer had their turns come due together: the tasks
  * of several strips ran back to back before the view was drawn again, and the one

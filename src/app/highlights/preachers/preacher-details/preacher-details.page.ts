@@ -33,19 +33,11 @@ import { EnsureLoaded } from '../../../content/video.actions';
 import { ErrorLog } from '../../../core/error-log.service';
 import { videosOfCategory } from '../../../content/show.lists';
 import { GridCard } from '../../../shared/grid-cell.component';
-import { inTurns } from '../../../shared/in-turns';
+import { cardGridInTurns } from '../../../shared/in-turns';
 import { preacherOf } from './preacher-race';
 
 /** Media ids asked for per page; the grid grows by a page at each scroll to the end. */
 const PAGE_SIZE = PREACHER_PAGE_SIZE;
-
-/**
- * Cards drawn with the first screen (more than a phone's first screen shows); the rest
- * follow, `CARDS_PER_TURN` per task, each turn short enough not to hold the page. A page
- * of a thousand videos drawn in one task would keep a phone from answering for seconds.
- */
-const FIRST_CARDS = 4;
-const CARDS_PER_TURN = 2;
 
 /** How long the pull-to-refresh spinner stays; nothing is reloaded. */
 const REFRESH_MS = 2000;
@@ -139,7 +131,7 @@ export class PreacherDetailsPage implements OnInit {
   /** The cards the grid draws: all of `view$`'s, handed on in turns. */
   readonly drawnCards$: Observable<readonly GridCard[] | null> = this.view$.pipe(
     map((view) => view.cards),
-    inTurns<readonly GridCard[] | null>(FIRST_CARDS, CARDS_PER_TURN),
+    cardGridInTurns<readonly GridCard[] | null>(),
   );
 
   ngOnInit(): void {

@@ -32,16 +32,7 @@ import { EnsureVideoByCategoryLoaded } from '../../../content/video.actions';
 import { FIRST_CATEGORY_HEAD_START } from '../../../content/video.effects';
 import { findCategory, videosOfCategory, videosOfSeasons } from '../../../content/show.lists';
 import { GridCard } from '../../../shared/grid-cell.component';
-import { inTurns } from '../../../shared/in-turns';
-
-/**
- * Cards drawn with the first screen (more than a phone's first screen shows); the rest
- * follow, season after season, `CARDS_PER_TURN` per task, each turn short enough not to
- * hold the page. A show of a few hundred videos drawn in one task would keep a phone
- * from answering for seconds.
- */
-const FIRST_CARDS = 4;
-const CARDS_PER_TURN = 2;
+import { cardGridInTurns } from '../../../shared/in-turns';
 
 export interface SeasonView {
   readonly id: string;
@@ -159,7 +150,7 @@ export class ShowDetailsPage implements OnInit {
     this.view$,
     this.view$.pipe(
       map((view) => view.seasons.flatMap((season) => season.cards)),
-      inTurns<readonly GridCard[]>(FIRST_CARDS, CARDS_PER_TURN),
+      cardGridInTurns<readonly GridCard[]>(),
       map((cards) => cards.length),
     ),
   ]).pipe(map(([view, drawn]) => drawnPart(view, drawn)));

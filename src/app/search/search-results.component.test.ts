@@ -1,0 +1,57 @@
+import { TestBed } from '@angular/core/testing';
+import { provideStore } from '@ngrx/store';
+import { of, Subject } from 'rxjs';
+
+import { ContentApiService } from '../content/content-api.service';
+import { CONTENT_REDUCERS } from '../content/reducers';
+import { Video } from '../content/records';
+import { ErrorLog } from '../core/error-log.service';
+import { SearchResultsComponent } from './search-results.component';
+import { SEARCH_DEBOUNCE_MS } from './search.pipeline';
+
+function videos(prefix: string, n: number): Video[] {
+  return Array.from({ length: n }, (_, i) => ({
+    id: `${prefix}${i}`,
+    title: `${prefix}${i}`,
+    categories: [],
+    urls: {},
+  }));
+}
+
+describe('SearchResultsComponent', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('hands the grid four results at once and two per task; drawn cards take the next answer at once', () => {
+    const answers: Record<string, Video[]> = { fe: videos('a', 7), paz: videos('b', 9) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore(CONTENT_REDUCERS),
+        { provide: ContentApiService, useValue: { search: (text: string) => of(answers[text]) } },
+        { provide: ErrorLog, useValue: { write: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(SearchResultsComponent, { set: { template: '' } });
+    const texts = new Subject<string>();
+    const fixture = TestBed.createComponent(SearchResultsComponent);
+    fixture.componentRef.setInput('texts$', texts);
+    fixture.componentRef.setInput('text', 'fe');
+    fixture.componentInstance.ngOnInit();
+    const drawn: string[][] = [];
+    fixture.componentInstance.cards$?.subscribe((cards) => drawn.push(cards.map((c) => c.id)));
+
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(drawn.at(-1)).toEqual(['a0', 'a1', 'a2', 'a3']);
+    vi.advanceTimersToNextTimer();
+    expect(drawn.at(-1)).toHaveLength(6);
+    vi.advanceTimersToNextTimer();
+    expect(drawn.at(-1)).toHaveLength(7);
+
+    // The seven drawn cards show the next answer's first seven; the rest follow in turns.
+    texts.next('paz');
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(drawn.at(-1)).toEqual(videos('b', 7).map((v) => v.id));
+    vi.advanceTimersToNextTimer();
+    expect(drawn.at(-1)).toHaveLength(9);
+  });
+});
