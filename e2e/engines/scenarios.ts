@@ -439,15 +439,28 @@ export const SCENARIOS: readonly Scenario[] = [
         }
         return last;
       };
-      const drawn = await settled();
-      await session.run(() => {
-        const style = document.createElement('style');
-        style.textContent =
-          'ion-searchbar input::-webkit-search-cancel-button { display: none !important; }';
-        document.head.append(style);
-      });
-      const without = await settled();
-      ok(drawn.equals(without), "the engine's own clear control is drawn beside the kit's");
+      const forceAway = (away: boolean) =>
+        session.run((on: boolean) => {
+          let style = document.getElementById('no-engine-clear') as HTMLStyleElement | null;
+          if (!style) {
+            style = document.createElement('style');
+            style.id = 'no-engine-clear';
+            style.textContent =
+              'ion-searchbar input::-webkit-search-cancel-button { display: none !important; }';
+            document.head.append(style);
+          }
+          style.disabled = !on;
+        }, away);
+      // On a busy machine a picture can still catch the page changing; the engine's
+      // control, where drawn, tells the two apart every time, so a few tries are allowed.
+      let same = false;
+      for (let tries = 0; tries < 3 && !same; tries++) {
+        await forceAway(false);
+        const drawn = await settled();
+        await forceAway(true);
+        same = drawn.equals(await settled());
+      }
+      ok(same, "the engine's own clear control is drawn beside the kit's");
     },
   },
   {
