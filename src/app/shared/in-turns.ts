@@ -51,10 +51,10 @@ export function inTurns<L extends readonly unknown[] | null | undefined>(
 }
 
 /**
- * `inTurns` for a grid of video cards (a preacher's videos, a show's seasons, search
- * results): the first four with the screen, more than a phone's first screen shows,
- * then two per task, each turn short enough not to hold the page. A page of a thousand
- * cards drawn in one task would keep a phone from answering for seconds.
+ * `inTurns` for a grid of video cards (a preacher's videos, search results): the first
+ * four with the screen, more than a phone's first screen shows, then two per task, each
+ * turn short enough not to hold the page. A page of a thousand cards drawn in one task
+ * would keep a phone from answering for seconds.
  */
 export function cardGridInTurns<
   L extends readonly unknown[] | null | undefined,

@@ -109,33 +109,3 @@ describe('ShowDetailsPage later seasons', () => {
     subscription.unsubscribe();
   });
 });
-
-describe('ShowDetailsPage cards in turns', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('draws four cards at once and two per task, season after season, asking once per season', () => {
-    vi.useFakeTimers();
-    const { page, store, seasonRequests } = setUp();
-    const drawn: number[][] = [];
-    const subscription = page.drawnView$.subscribe((view) =>
-      drawn.push(view.seasons.map((season) => season.cards.length)),
-    );
-    // Seasons in collection order: s2, s3, s1.
-    store.dispatch(
-      new AddVideos({
-        videos: [
-          ...['a', 'b', 'c'].map((id) => video(id, 's2')),
-          ...['d', 'e', 'f'].map((id) => video(id, 's3')),
-          video('g', 's1'),
-        ],
-      }),
-    );
-    expect(seasonRequests()).toEqual(['s2', 's3', 's1']);
-    expect(drawn.at(-1)).toEqual([3, 1, 0]);
-    vi.advanceTimersToNextTimer();
-    expect(drawn.at(-1)).toEqual([3, 3, 0]);
-    vi.advanceTimersToNextTimer();
-    expect(drawn.at(-1)).toEqual([3, 3, 1]);
-    subscription.unsubscribe();
-  });
-});

@@ -9,7 +9,6 @@ import {
   Observable,
   of,
   pairwise,
-  shareReplay,
   startWith,
   switchMap,
   tap,
@@ -32,7 +31,6 @@ import { EnsureVideoByCategoryLoaded } from '../../../content/video.actions';
 import { FIRST_CATEGORY_HEAD_START } from '../../../content/video.effects';
 import { findCategory, videosOfCategory, videosOfSeasons } from '../../../content/show.lists';
 import { GridCard } from '../../../shared/grid-cell.component';
-import { cardGridInTurns } from '../../../shared/in-turns';
 
 export interface SeasonView {
   readonly id: string;
@@ -72,19 +70,6 @@ function seasonView(
       queryParams,
       eager: first && index < EAGER_CARDS.season,
     })),
-  };
-}
-
-/** `view` with only its first `drawn` cards, counted season after season. */
-export function drawnPart(view: ShowView, drawn: number): ShowView {
-  let left = drawn;
-  return {
-    ...view,
-    seasons: view.seasons.map((season) => {
-      const cards = left >= season.cards.length ? season.cards : season.cards.slice(0, left);
-      left = Math.max(0, left - season.cards.length);
-      return cards === season.cards ? season : { ...season, cards };
-    }),
   };
 }
 
@@ -141,19 +126,7 @@ export class ShowDetailsPage implements OnInit {
         })),
       ),
     ),
-    // Read twice by `drawnView$`: one set of requests and store actions for both.
-    shareReplay({ bufferSize: 1, refCount: true }),
   );
-
-  /** What the view draws: `view$` with its cards handed on in turns. */
-  readonly drawnView$: Observable<ShowView> = combineLatest([
-    this.view$,
-    this.view$.pipe(
-      map((view) => view.seasons.flatMap((season) => season.cards)),
-      cardGridInTurns<readonly GridCard[]>(),
-      map((cards) => cards.length),
-    ),
-  ]).pipe(map(([view, drawn]) => drawnPart(view, drawn)));
 
   ngOnInit(): void {
     this.categoryStore.dispatch(new EnsureLoadedCategories());
