@@ -10,6 +10,11 @@ function chunksHolding(outputs, test) {
   );
 }
 
+/** A file of no source of its own: a few bytes re-exporting what a merged chunk holds. */
+function isStandIn(outputs, name) {
+  return Object.keys(outputs[name]?.inputs ?? {}).length === 0;
+}
+
 /** The chunks and every file they import statically. */
 function staticClosure(outputs, chunks) {
   const files = new Set();
@@ -58,7 +63,7 @@ function withConnectedParts({ inputs, outputs }, chunks) {
       .map(({ path }) => path)
       .filter(
         (path) =>
-          Object.keys(outputs[path]?.inputs ?? {}).length === 0 &&
+          isStandIn(outputs, path) &&
           (outputs[path]?.exports ?? []).length > 0 &&
           outputs[path].exports.every((name) => names.has(name)),
       ),
@@ -95,7 +100,7 @@ export function startFiles(stats) {
   const standIns = Object.keys(outputs).filter(
     (name) =>
       name.endsWith('.js') &&
-      Object.keys(outputs[name].inputs ?? {}).length === 0 &&
+      isStandIn(outputs, name) &&
       (outputs[name].imports ?? []).length > 0 &&
       outputs[name].imports.every(({ path }) => libraries.includes(path)),
   );
@@ -128,7 +133,7 @@ function prefetchFiles(outputs, initial, modules, player) {
   ]);
   for (const name of started) {
     for (const { path, kind } of outputs[name]?.imports ?? []) {
-      if (kind === 'dynamic-import' && Object.keys(outputs[path]?.inputs ?? {}).length === 0) {
+      if (kind === 'dynamic-import' && isStandIn(outputs, path)) {
         files.add(path);
       }
     }

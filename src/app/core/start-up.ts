@@ -37,14 +37,21 @@ export function startUpSettled(
   );
 }
 
-function idle(win: StartUpWindow): Observable<void> {
+/**
+ * Emits once when the browser is idle, at the latest after `timeoutMs`; in the next task
+ * where it cannot tell.
+ */
+export function idle(
+  win: Pick<StartUpWindow, 'requestIdleCallback' | 'cancelIdleCallback'> = window,
+  timeoutMs = 2000,
+): Observable<void> {
   return new Observable<void>((subscriber) => {
     const done = (): void => {
       subscriber.next();
       subscriber.complete();
     };
     if (win.requestIdleCallback && win.cancelIdleCallback) {
-      const handle = win.requestIdleCallback(done, { timeout: 2000 });
+      const handle = win.requestIdleCallback(done, { timeout: timeoutMs });
       return () => win.cancelIdleCallback?.(handle);
     }
     const handle = setTimeout(done);

@@ -23,9 +23,10 @@ import { fromEvent, Observable } from 'rxjs';
 
 /*
  * The UI kit's controls that need Angular: the router outlet with its page stacks, the
- * tabs that keep one stack per tab, the content whose scroll events code reads, and the link directive of the kit's page
- * transitions. Each is the kit's own Angular class (from its shared entry point) given
- * its element; the modules that use them define the elements.
+ * tabs that keep one stack per tab, the content whose scroll events code reads, and
+ * the link directive of the kit's page transitions. Each is the kit's own Angular class
+ * (from its shared entry point) given its element; the modules that use them define the
+ * elements.
  *
  * The kit's Angular package offers these ready-made too, but in one module file that
  * wraps every control of the kit: importing any of them puts the code of every control

@@ -1,23 +1,16 @@
 import { CommonModule } from '@angular/common';
 import { afterNextRender, NgModule } from '@angular/core';
 import { Store } from '@ngrx/store';
+import { switchMap } from 'rxjs';
 
 import { EnsureLoadedCategories } from '../../../content/category.actions';
 import { ErrorLog } from '../../../core/error-log.service';
+import { idle } from '../../../core/start-up';
 import { SharedModule } from '../../../shared/shared.module';
 import { defineBarButtons } from '../../../shared/back-controls';
 import { definePageElements, PAGE_CONTROLS } from '../../../shared/page-controls';
 import { PreacherDetailsRoutingModule } from './preacher-details-routing.module';
 import { PreacherDetailsPage } from './preacher-details.page';
-
-/** Runs `task` when the browser is idle, within a second; at once where it cannot tell. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(task, { timeout: 1000 });
-  } else {
-    setTimeout(task);
-  }
-}
 
 @NgModule({
   imports: [CommonModule, PAGE_CONTROLS, SharedModule, PreacherDetailsRoutingModule],
@@ -33,11 +26,12 @@ export class PreacherDetailsModule {
     afterNextRender(() => {
       // Once the screen has been drawn, and the browser has a moment: a start here
       // draws its first cards without them.
-      whenIdle(() =>
-        import('./list-controls')
-          .then((controls) => controls.defineListControls())
-          .catch((error: unknown) => errorLog.write('preacher details: list controls', error)),
-      );
+      idle(window, 1000)
+        .pipe(switchMap(() => import('./list-controls')))
+        .subscribe({
+          next: (controls) => controls.defineListControls(),
+          error: (error: unknown) => errorLog.write('preacher details: list controls', error),
+        });
     });
   }
 }
