@@ -1,9 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EffectsModule } from '@ngrx/effects';
 import { Store, StoreModule } from '@ngrx/store';
+import { of } from 'rxjs';
 
 import { AppConfig } from '../app/app.config';
 import { CategoryEffects } from '../app/content/category.effects';
@@ -12,6 +13,7 @@ import { CONTENT_REDUCERS } from '../app/content/reducers';
 import { ContentState } from '../app/content/selectors';
 import { VideoEffects } from '../app/content/video.effects';
 import { ErrorLog } from '../app/core/error-log.service';
+import { FIRST_SCREEN_PICTURES } from '../app/core/first-screen';
 
 export const TEST_CONFIG: AppConfig = {
   production: false,
@@ -60,10 +62,13 @@ export interface ContentHarness {
 
 /**
  * The real store with both collections and both effects, over a testing HTTP
- * backend. Call inside a test (or beforeEach); TestBed resets between tests.
+ * backend. Call inside a test (or beforeEach); TestBed resets between tests. The
+ * screen counts as a later one, whose pictures nothing waits for, unless `providers`
+ * say otherwise.
  */
 export function setUpContentStore(
   effects: Type<unknown>[] = [CategoryEffects, VideoEffects],
+  providers: Provider[] = [],
 ): ContentHarness {
   const errorLog = new RecordingErrorLog();
   TestBed.configureTestingModule({
@@ -73,6 +78,8 @@ export function setUpContentStore(
       provideHttpClientTesting(),
       { provide: AppConfig, useValue: TEST_CONFIG },
       { provide: ErrorLog, useValue: errorLog },
+      { provide: FIRST_SCREEN_PICTURES, useValue: () => of(undefined) },
+      ...providers,
     ],
   });
   return {

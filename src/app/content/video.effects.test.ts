@@ -5,7 +5,7 @@ import { Actions } from '@ngrx/effects';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
-import { firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom, Observable, Subject } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 
 import {
@@ -18,6 +18,7 @@ import {
 } from '../../testing/content-fixtures';
 import { AppConfig } from '../app.config';
 import { ErrorLog } from '../core/error-log.service';
+import { FIRST_SCREEN_PICTURES } from '../core/first-screen';
 import { ContentApiService } from './content-api.service';
 import { Video } from './records';
 import { selectAllVideos } from './selectors';
@@ -124,6 +125,39 @@ describe('VideoEffects', () => {
       expect(rest.map(categoryOf)).toEqual(['s2', 's3']);
       [first, ...rest].forEach((r) => r.flush({ media: [] }));
     });
+
+    // On a cold start the later rows' requests would share the phone's network with the
+    // first row's pictures.
+    it.each([
+      ['once they are in', 400, (pictures: Subject<void>) => pictures.next()],
+      [
+        'at the latest after the head start',
+        FIRST_CATEGORY_HEAD_START - 1,
+        () => vi.advanceTimersByTime(1),
+      ],
+    ])(
+      "on the app's first screen, asks for the other categories after its pictures: %s",
+      (_name, waited, release) => {
+        const pictures = new Subject<void>();
+        TestBed.resetTestingModule();
+        harness = setUpContentStore(undefined, [
+          { provide: FIRST_SCREEN_PICTURES, useValue: () => pictures },
+        ]);
+        dispatch(
+          new EnsureVideoByCategoryLoaded({ id: 's1' }),
+          new EnsureVideoByCategoryLoaded({ id: 's2' }),
+        );
+        vi.advanceTimersByTime(100);
+        categoryRequests()[0].flush({ media: [{ id: 'a' }] });
+        videoRequests()[0].flush([aVideo('a')]);
+        vi.advanceTimersByTime(waited);
+        expect(categoryRequests()).toEqual([]);
+        release(pictures);
+        const rest = categoryRequests();
+        expect(rest.map(categoryOf)).toEqual(['s2']);
+        rest.forEach((r) => r.flush({ media: [] }));
+      },
+    );
 
     it('keeps the batch while any action keeps arriving less than 100 ms apart', () => {
       dispatch(new EnsureVideoByCategoryLoaded({ id: 's1' }));

@@ -19,6 +19,7 @@ import {
   race,
   ReplaySubject,
   shareReplay,
+  switchMap,
   take,
   tap,
   timeout,
@@ -26,6 +27,7 @@ import {
 } from 'rxjs';
 
 import { ErrorLog } from '../core/error-log.service';
+import { FIRST_SCREEN_PICTURES } from '../core/first-screen';
 import { ContentApiService } from './content-api.service';
 import { WHOLE_CATEGORY_LIMIT } from './content-queries';
 import { inOrder } from './in-order';
@@ -57,6 +59,7 @@ export class VideoEffects {
   private readonly store = inject(Store);
   private readonly api = inject(ContentApiService);
   private readonly errorLog = inject(ErrorLog);
+  private readonly firstScreenPictures = inject(FIRST_SCREEN_PICTURES);
 
   /**
    * The entity map of the video collection, one subscription to the store shared by
@@ -163,15 +166,23 @@ export class VideoEffects {
   /**
    * The first category of a batch is what the first row of the screen shows (a show's
    * first season): its media, and then its videos, are asked for before the others'
-   * media, which follow side by side once its answer is in, or after
-   * `FIRST_CATEGORY_HEAD_START` if it is slow to come.
+   * media, which follow side by side once its answer is in (on the app's first screen,
+   * once the pictures of that screen are in too), or after `FIRST_CATEGORY_HEAD_START`
+   * if that is slow to come. On a cold start the later rows' requests had shared the
+   * network with the first row's pictures and held back its largest paint.
    */
   private firstThenRest(first: string, rest: readonly string[]): Observable<EnsureLoaded> {
+    if (rest.length === 0) {
+      return this.mediaOf(first);
+    }
     return defer(() => {
       const answered = new ReplaySubject<void>(1);
       return merge(
         this.mediaOf(first).pipe(tap({ complete: () => answered.next() })),
-        race(answered, timer(FIRST_CATEGORY_HEAD_START)).pipe(
+        race(
+          answered.pipe(switchMap(() => this.firstScreenPictures())),
+          timer(FIRST_CATEGORY_HEAD_START),
+        ).pipe(
           take(1),
           mergeMap(() => merge(...rest.map((id) => this.mediaOf(id)))),
         ),

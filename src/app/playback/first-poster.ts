@@ -1,6 +1,3 @@
-import { inject, InjectionToken } from '@angular/core';
-import { Router } from '@angular/router';
-
 /**
  * How long, at most, a start on a playing screen keeps the player's libraries waiting
  * for the first poster to paint.
@@ -83,16 +80,3 @@ export function posterPainted(image: HTMLImageElement, capMs: number): Promise<v
     shownOnScreen.stop();
   });
 }
-
-/**
- * Whether the screen shown is the app's first, the one the address opened: the router
- * has run no navigation but the first (its redirects included), under way or done. Its
- * data, and with it the poster, may arrive after that navigation has ended.
- */
-export const ON_FIRST_SCREEN = new InjectionToken<() => boolean>('OnFirstScreen', {
-  providedIn: 'root',
-  factory: () => {
-    const router = inject(Router);
-    return () => ((router.currentNavigation() ?? router.lastSuccessfulNavigation())?.id ?? 1) === 1;
-  },
-});

@@ -3,7 +3,8 @@ import { provideRouter, Router } from '@angular/router';
 
 import { ErrorLog } from '../core/error-log.service';
 import { picturesPending } from '../../testing/image-fixtures';
-import { FIRST_POSTER_WAIT_MS, ON_FIRST_SCREEN } from './first-poster';
+import { ON_FIRST_SCREEN } from '../core/first-screen';
+import { FIRST_POSTER_WAIT_MS } from './first-poster';
 import { HlsConstructor, HlsEngine, PLAYBACK_LIBRARIES } from './libraries';
 import { PlyrOptions, PlyrSurface } from './plyr';
 import { PLYR_OPTIONS } from './plyr-options';
