@@ -22,6 +22,7 @@ import {
   CONTENT_TYPES,
   FILE_ADDRESS,
   START_PAGE,
+  VERSIONED_WORKER,
   WORKER_SCRIPT,
 } from './rules.mjs';
 
@@ -109,6 +110,8 @@ ${location(`~ ${pattern(APP_ADDRESS)}`, 'rewrite ^ /index.html last;')}
 
 # The start page and the workers' scripts carry the build's own policy (csp.conf).
 ${location(`= ${START_PAGE}`, include('headers.conf'), include('csp.conf'), cache(CACHE_CHECK))}
+
+${location(`~ ${pattern(VERSIONED_WORKER)}`, include('headers.conf'), include('csp.conf'), cache(CACHE_FOR_GOOD))}
 
 ${location(`~ ${pattern(WORKER_SCRIPT)}`, include('headers.conf'), include('csp.conf'), cache(CACHE_CHECK))}
 

@@ -34,6 +34,13 @@ export const START_PAGE = '/index.html';
 export const WORKER_SCRIPT = '^/[A-Za-z0-9_.-]*worker[A-Za-z0-9_.-]*\\.js$';
 
 /**
+ * hls.js's worker, named by the library's version (scripts/build/player-worker.mjs): a
+ * worker's script, so it carries the policy, whose name changes with its content, so it
+ * is cached for good.
+ */
+export const VERSIONED_WORKER = '^/hls-worker-[0-9]+\\.[0-9]+\\.[0-9]+(?:-[A-Za-z0-9.]+)?\\.js$';
+
+/**
  * Addresses of the single-page app: each opens the start page, whatever its last segment.
  * Any other address opens it too when no file has it, unless its last segment has an
  * extension (a file that is missing is a 404); the app's routes send it on.
@@ -67,6 +74,7 @@ export const CLIENT_LIMITS = {
 };
 
 const hashed = new RegExp(CONTENT_HASHED);
+const versionedWorker = new RegExp(VERSIONED_WORKER);
 const appAddress = new RegExp(APP_ADDRESS);
 const fileAddress = new RegExp(FILE_ADDRESS);
 
@@ -78,7 +86,7 @@ const worker = new RegExp(WORKER_SCRIPT);
 
 /** Cache-Control for a file that exists and is sent (2xx/304): never for an error. */
 export function cacheControlOf(path) {
-  return hashed.test(path) ? CACHE_FOR_GOOD : CACHE_CHECK;
+  return hashed.test(path) || versionedWorker.test(path) ? CACHE_FOR_GOOD : CACHE_CHECK;
 }
 
 /** Whether the file at `path` is sent with the content security policy header. */

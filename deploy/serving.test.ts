@@ -46,6 +46,8 @@ const START_MARK = '<!-- the start page -->';
 const HEADER_POLICY = "default-src 'self'; script-src 'self' 'sha256-one='; frame-ancestors 'none'";
 const CHUNK = '/chunk-AbC_d-12.js';
 const WORKER = '/ngsw-worker.js';
+/** hls.js's worker, named by the library's version. */
+const PLAYER_WORKER = '/hls-worker-1.7.5.js';
 
 /** A build as the production build leaves it, small: text files with their .br/.gz copies. */
 function makeBuild(): string {
@@ -70,6 +72,7 @@ function makeBuild(): string {
   write(CHUNK, `export const a = "${padding}";`, true);
   write('/main-ABCDEFGH.js', 'export {};');
   write(WORKER, `self.x = "${padding}";`, true);
+  write(PLAYER_WORKER, `self.y = "${padding}";`, true);
   write('/ngsw.json', '{"configVersion":1}');
   write('/manifest.json', '{"name":"Merivo TV"}');
   write('/manifest.webmanifest', '{"name":"Merivo TV"}');
@@ -223,6 +226,13 @@ const probes: Probe[] = [
     encoding: 'br',
     status: 200,
     headers: { 'cache-control': 'no-cache', 'content-security-policy': HEADER_POLICY },
+  },
+  {
+    name: "hls.js's worker, named by its version",
+    path: PLAYER_WORKER,
+    encoding: 'br',
+    status: 200,
+    headers: { 'cache-control': CACHE_FOR_GOOD, 'content-security-policy': HEADER_POLICY },
   },
   {
     name: "the worker's manifest",

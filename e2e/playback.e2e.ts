@@ -188,6 +188,29 @@ test("a natively played stream is downloaded once, not also by the surface's cop
   expect(playlists).toEqual([...new Set(playlists)]);
 });
 
+// hls.js repackages the segments in its worker, off the page's thread; the worker is
+// named by the library's version and cached for good. Without it, playback goes on.
+test.describe("hls.js's worker", () => {
+  const WORKER = /\/hls-worker-\d+\.\d+\.\d+[^/]*\.js$/;
+
+  test('repackages the live stream, from a file cached for good', async ({ page }) => {
+    const worker = page.waitForEvent('worker', (candidate) => WORKER.test(candidate.url()));
+    const answer = page.waitForResponse((response) => WORKER.test(response.url()));
+    await page.goto('/app/live');
+    await playAfterDelay(page);
+    await worker;
+    expect((await answer).headers()['cache-control']).toContain('immutable');
+    await expectAdvancing(page);
+  });
+
+  test('that cannot load leaves the stream playing on the page', async ({ page }) => {
+    await page.context().route(WORKER, (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto('/app/live');
+    await playAfterDelay(page);
+    await expectAdvancing(page);
+  });
+});
+
 test.describe('player lifetime', () => {
   /**
    * Live instances whose prototype chain holds `window[name]`. The prototypes of

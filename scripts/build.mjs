@@ -4,8 +4,9 @@
 //
 // Before `ng build`: the start page with its script inlined, and the offline worker's
 // configuration for the configured content API. After it, what the CLI cannot do: the
-// start page's file names, the compile hints, the full content security policy, the
-// worker manifest's hashes of the files changed here, and the compressed copies.
+// start page's file names, hls.js's transmuxer worker, the compile hints, the full
+// content security policy, the worker manifest's hashes of the files changed or added
+// here, and the compressed copies.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -13,12 +14,13 @@ import { addCompileHints } from './build/compile-hints.mjs';
 import { buildContentWorker } from './build/content-worker.mjs';
 import { compressTexts } from './build/compress.mjs';
 import { ngBuild } from './build/ng-build.mjs';
+import { copyPlayerWorker } from './build/player-worker.mjs';
 import { writePolicy } from './build/policy.mjs';
 import { startableFiles, startFiles } from './build/start-files.mjs';
 import { writeStartData } from './build/start-data.mjs';
 import { writeStartPage } from './build/start-page.mjs';
 import { writeWorkerConfig } from './build/worker-config.mjs';
-import { updateWorkerManifest } from './build/worker-manifest.mjs';
+import { addToWorkerManifest, updateWorkerManifest } from './build/worker-manifest.mjs';
 import { readSettings } from './settings.mjs';
 
 function outputPath(argv) {
@@ -55,6 +57,7 @@ if (status !== 0) process.exit(status);
 
 const browser = resolve(out, 'browser');
 buildContentWorker(browser, settings);
+addToWorkerManifest(browser, 'lazy', [copyPlayerWorker(browser)]);
 const files = startFiles(JSON.parse(readFileSync(resolve(out, 'stats.json'), 'utf8')));
 writeStartData(browser, files);
 const hinted = addCompileHints(browser, startableFiles(files));

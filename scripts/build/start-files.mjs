@@ -3,6 +3,8 @@
 // player's, which it leaves to the player (src/start/start-files.ts has the shape).
 import { buildSync } from 'esbuild';
 
+import { playerWorkerName } from './player-worker.mjs';
+
 /** The script chunks holding a source file that `test` accepts. */
 function chunksHolding(outputs, test) {
   return Object.keys(outputs).filter(
@@ -114,7 +116,7 @@ export function startFiles(stats) {
  * optimizer merged a lazily imported module into a chunk the start loads (the kit's
  * page transition, imported at the first animated navigation, such as opening a
  * video): their code is there already, but fetching them on first use costs a round
- * trip. Plus the player's styles and sprite.
+ * trip. Plus hls.js's transmuxer worker and the player's styles and sprite.
  */
 function prefetchFiles(outputs, initial, modules, player) {
   const started = new Set([
@@ -140,7 +142,7 @@ function prefetchFiles(outputs, initial, modules, player) {
   }
   return [...files]
     .filter((name) => !started.has(name))
-    .concat(['assets/plyr/plyr.css', 'assets/plyr/plyr.svg']);
+    .concat([playerWorkerName(), 'assets/plyr/plyr.css', 'assets/plyr/plyr.svg']);
 }
 
 /** Every script a start on some address may run: the initial files and the screens'. */

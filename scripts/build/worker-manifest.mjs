@@ -20,3 +20,26 @@ export function updateWorkerManifest(dir, names) {
   }
   writeFileSync(file, JSON.stringify(manifest, null, 2));
 }
+
+/**
+ * Lists files this build adds after `ng build` in the asset group `group` of ngsw.json,
+ * with their hashes, as `ng build` lists the files it writes.
+ */
+export function addToWorkerManifest(dir, group, names) {
+  const file = join(dir, 'ngsw.json');
+  const manifest = JSON.parse(readFileSync(file, 'utf8'));
+  const assets = manifest.assetGroups.find((candidate) => candidate.name === group);
+  if (!assets) {
+    throw new Error(`ngsw.json has no asset group ${group}`);
+  }
+  for (const name of names) {
+    const key = `/${name}`;
+    if (!assets.urls.includes(key)) {
+      assets.urls.push(key);
+    }
+    manifest.hashTable[key] = createHash('sha1')
+      .update(readFileSync(join(dir, name)))
+      .digest('hex');
+  }
+  writeFileSync(file, JSON.stringify(manifest, null, 2));
+}

@@ -163,18 +163,35 @@ describe('the default policy', () => {
     expect(() => installSanitizer()).not.toThrow();
   });
 
+  // The app's own folder, where the document's base address points.
+  const own = (path: string): string => new URL(path, document.baseURI).href;
+
   it.each([
     ['main-A5L6WNO5.js', true],
     ['/chunk-BNzyJPoI.js', true],
     ['./ngsw-worker.js', true],
+    // The transmuxer's worker, named in full as the player's library names it.
+    [own('hls.worker.js'), true],
     ['https://evil.example/main.js', false],
     ['//evil.example/main.js', false],
     ['javascript:alert(1)', false],
     ['data:text/javascript,alert(1)', false],
+    [`blob:${own('x')}`, false],
     ['assets/x.js', false],
+    [own('assets/x.js'), false],
     ['main.js?x=1', false],
+    ['main.js#x', false],
+    ['.js', false],
   ])('lets the script address %s through: %s', (url, allowed) => {
-    expect(isOwnScript(url)).toBe(allowed);
+    expect(isOwnScript(url, document.baseURI)).toBe(allowed);
     expect(installed()[0]?.rules.createScriptURL(url)).toBe(allowed ? url : null);
+  });
+
+  it('takes the folder from the base address', () => {
+    const base = 'https://tv.example/app-web/';
+    expect(isOwnScript('main-A5L6WNO5.js', base)).toBe(true);
+    expect(isOwnScript('https://tv.example/app-web/hls.worker.js', base)).toBe(true);
+    expect(isOwnScript('/main-A5L6WNO5.js', base)).toBe(false);
+    expect(isOwnScript('https://tv.example/hls.worker.js', base)).toBe(false);
   });
 });

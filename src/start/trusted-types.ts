@@ -7,9 +7,28 @@ export const SANITIZER_SLOT = 'merivoInstallSanitizer';
 /** Markup made safe for an HTML sink: a TrustedHTML where the browser has them. */
 export type Sanitize = (html: string) => string | { toString(): string };
 
-/** The built bundles: a file name of the app's own folder, nothing else. */
-export function isOwnScript(url: string): boolean {
-  return /^(\/|\.\/)?[A-Za-z0-9_-]+\.js$/.test(url);
+const OWN_FILE = /^[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*\.js$/;
+
+/**
+ * The built bundles and workers: a script file of the app's own folder (the folder of
+ * `base`, the document's base address), named relative to it or in full, nothing else.
+ */
+export function isOwnScript(url: string, base: string): boolean {
+  let address: URL;
+  let folder: URL;
+  try {
+    address = new URL(url, base);
+    folder = new URL('.', base);
+  } catch {
+    return false;
+  }
+  return (
+    address.origin === folder.origin &&
+    address.search === '' &&
+    address.hash === '' &&
+    address.pathname.startsWith(folder.pathname) &&
+    OWN_FILE.test(address.pathname.slice(folder.pathname.length))
+  );
 }
 
 /** The rules of a Trusted Types policy, as `trustedTypes.createPolicy` takes them. */
@@ -40,7 +59,7 @@ export function installDefaultPolicy(win: {
   let sanitize: Sanitize | undefined;
   factory.createPolicy('default', {
     createHTML: (html) => (sanitize ? sanitize(html) : null),
-    createScriptURL: (url) => (isOwnScript(url) ? url : null),
+    createScriptURL: (url) => (isOwnScript(url, document.baseURI) ? url : null),
   });
   return (given) => {
     sanitize ??= given;

@@ -10,9 +10,34 @@ export interface HlsEngine {
   destroy(): void;
 }
 
+/** What the player sets of hls.js's configuration. */
+export interface HlsSettings {
+  /** The full address of hls.js's transmuxer worker (hls.js resolves it against the page). */
+  workerPath: string;
+}
+
 export interface HlsConstructor {
-  new (): HlsEngine;
+  new (settings: HlsSettings): HlsEngine;
   isSupported(): boolean;
+  /** The library's version, which names its worker in the build. */
+  readonly version: string;
+}
+
+/**
+ * hls.js's transmuxer worker, copied by the build into the app's folder from the same
+ * package as the library, under a name with its version (scripts/build/player-worker.mjs).
+ * The library's module build brings no worker, and without one it repackages every
+ * segment on the page's thread (some 70 ms a segment on a mid-range phone, while the
+ * viewer scrolls or taps). A worker that cannot start leaves hls.js doing so, as before.
+ */
+export function hlsWorkerName(version: string): string {
+  return `hls-worker-${version}.js`;
+}
+
+/** The settings for a new instance of `Hls` in a document with `baseURI`. */
+export function hlsSettings(Hls: Pick<HlsConstructor, 'version'>, baseURI: string): HlsSettings {
+  // hls.js resolves a relative address against the page's own (/app/live), not its base.
+  return { workerPath: new URL(hlsWorkerName(Hls.version), baseURI).href };
 }
 
 /** The two playback libraries, fetched on first use so that they stay out of the start-up bundle. */

@@ -5,7 +5,7 @@ import { ErrorLog } from '../core/error-log.service';
 import { picturesPending } from '../../testing/image-fixtures';
 import { ON_FIRST_SCREEN } from '../core/first-screen';
 import { FIRST_POSTER_WAIT_MS } from './first-poster';
-import { HlsConstructor, HlsEngine, PLAYBACK_LIBRARIES } from './libraries';
+import { HlsConstructor, HlsEngine, HlsSettings, PLAYBACK_LIBRARIES } from './libraries';
 import { PlyrOptions, PlyrSurface } from './plyr';
 import { PLYR_OPTIONS } from './plyr-options';
 import { PREFER_NATIVE_HLS, WebPlayerComponent } from './web-player.component';
@@ -19,7 +19,8 @@ class FakeHls implements HlsEngine {
   static isSupported(): boolean {
     return FakeHls.supported;
   }
-  constructor() {
+  static readonly version = '1.2.3';
+  constructor(readonly settings: HlsSettings) {
     FakeHls.instances.push(this);
   }
   loadSource(src: string): void {
@@ -462,6 +463,15 @@ describe('WebPlayerComponent', () => {
       release();
       await settle();
       expect(calls).toEqual([`hls.loadSource ${VOD}`, 'hls.attachMedia']);
+    });
+
+    // The page's address is a screen's (/app/live); the worker lies in the app's folder.
+    it("hands hls.js its worker in the app's folder, named by the library's version", async () => {
+      const { play } = setup();
+      await play({ src: VOD });
+      expect(FakeHls.instances.map((hls) => hls.settings)).toEqual([
+        { workerPath: new URL('hls-worker-1.2.3.js', document.baseURI).href },
+      ]);
     });
 
     it('asks for the first playlist while hls.js loads, and for no later one', async () => {

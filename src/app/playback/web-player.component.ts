@@ -22,6 +22,7 @@ import { FIRST_POSTER_WAIT_MS, posterPainted } from './first-poster';
 import {
   HlsConstructor,
   HlsEngine,
+  hlsSettings,
   mediaSourceAvailable,
   PLAYBACK_LIBRARIES,
   preloadPlaylist,
@@ -266,7 +267,7 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
     if (path === 'none' || !Hls) {
       return false;
     }
-    const hls = (this.hls ??= new Hls());
+    const hls = (this.hls ??= new Hls(hlsSettings(Hls, document.baseURI)));
     if (!src) {
       hls.stopLoad();
       return false;
