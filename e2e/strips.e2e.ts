@@ -87,6 +87,9 @@ test.describe('strips with a mouse (desktop)', () => {
       '-1',
     );
     const cards = strip.locator('a[href*="/videos/"]');
+    // The strip draws its cards over a few tasks; on a busy machine the keys could
+    // otherwise reach its end before the sixth card is there.
+    await expect(cards.nth(5)).toBeAttached();
     await cards.first().focus();
     for (let presses = 0; presses < 5; presses++) {
       await page.keyboard.press('Tab');
