@@ -123,13 +123,18 @@ for (const [path, shown] of starts) {
     });
     await page.goto(path);
     await expect(page.locator(shown).first()).toBeVisible();
+    // The search field comes in a chunk of its own, once the screen's pictures are in.
+    const fieldLater = path === '/app/search';
+    if (fieldLater) {
+      await expect(page.locator('ion-searchbar.hydrated input')).toBeVisible();
+    }
     const started = [
       ...(await named(page, 'script[src]', 'src')),
       ...(await named(page, 'link[rel="modulepreload"]', 'href')),
     ];
     expect(requested.length).toBeGreaterThan(3);
     // A playing screen's player asks for its libraries itself, once the poster has
-    // painted: they are the only scripts the start page leaves out.
+    // painted: they are the only scripts the start page leaves out, with the search field.
     const player = await page.evaluate(() =>
       (
         JSON.parse(document.getElementById('merivo-start-files')?.textContent ?? '{}') as {
@@ -138,14 +143,25 @@ for (const [path, shown] of starts) {
       ).player.map((file) => new URL(file, document.baseURI).toString()),
     );
     const plays = /\/(videos|live)/.test(path);
-    expect(
-      requested.filter((url) => !started.includes(url) && !(plays && player.includes(url))),
-    ).toEqual([]);
+    const late = requested.filter((url) => !started.includes(url));
     if (plays) {
-      // They wait for the poster, the screen's largest paint.
+      expect(late.filter((url) => !player.includes(url))).toEqual([]);
+    } else if (fieldLater) {
+      expect(late.length).toBeGreaterThan(0);
+    } else {
+      expect(late).toEqual([]);
+    }
+    if (plays || fieldLater) {
+      // They wait for the screen's largest paint (the poster where a video plays), and
+      // for the pictures of the screen's first cards.
       const order = await page.evaluate(async (files) => {
         const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         const poster = document.querySelector<HTMLImageElement>('img.first-poster')?.src;
+        const pictures = poster
+          ? [poster]
+          : [...document.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]')].map(
+              (image) => image.currentSrc,
+            );
         const paints = await new Promise<PerformanceEntryList>((found) =>
           new PerformanceObserver((list) => found(list.getEntries())).observe({
             type: 'largest-contentful-paint',
@@ -153,17 +169,23 @@ for (const [path, shown] of starts) {
           }),
         );
         return {
-          posterIn: entries.find((entry) => entry.name === poster)?.responseEnd ?? NaN,
+          pictures: pictures.length,
+          picturesIn: Math.max(
+            ...pictures.map(
+              (src) => entries.find((entry) => entry.name === src)?.responseEnd ?? NaN,
+            ),
+          ),
           largestPaint: Math.max(...paints.map((entry) => entry.startTime)),
-          playerAsked: Math.min(
+          lateAsked: Math.min(
             ...entries
               .filter((entry) => files.includes(entry.name))
               .map((entry) => entry.startTime),
           ),
         };
-      }, player);
-      expect(order.playerAsked).toBeGreaterThan(order.posterIn);
-      expect(order.playerAsked).toBeGreaterThan(order.largestPaint);
+      }, late);
+      expect(order.pictures).toBeGreaterThan(0);
+      expect(order.lateAsked).toBeGreaterThan(order.picturesIn);
+      expect(order.lateAsked).toBeGreaterThan(order.largestPaint);
     }
     if (path === '/app/highlights') {
       // Angular's chunk optimizer merges esbuild's many small chunks; without it (an
