@@ -1,9 +1,16 @@
-import { Injectable } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
+import { inject, Injectable } from '@angular/core';
+import { switchMap } from 'rxjs';
 
 import { DESTINATIONS, OUTBOUND } from '../outbound';
+import { ErrorLog } from './error-log.service';
+import { FIRST_SCREEN_PICTURES } from './first-screen';
+
+/**
+ * The plugins, in a chunk of their own: no screen needs them to draw, and on the screens
+ * that open addresses (a video, contact, about) they had been two more files among those
+ * that lead to the largest paint.
+ */
+const plugins = () => import('./phone-plugins');
 
 /** The only addresses the app ever hands to native services: its own built-in ones. */
 const BUILT_IN_ADDRESSES: ReadonlySet<string> = new Set([
@@ -53,30 +60,53 @@ export function parseIntentLink(url: string): IntentLink | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class PhoneBridge {
-  // Android's launcher takes neither intent links for its can-open test (it asks about
-  // a package) nor for opening (it views a plain address), so they are translated here.
-  private readonly translatesIntents = Capacitor.getPlatform() === 'android';
+  constructor() {
+    // Loaded once the first screen's pictures are in, so that a tap finds them here: a
+    // window opened after a download may no longer count as the tap's.
+    const errorLog = inject(ErrorLog);
+    inject(FIRST_SCREEN_PICTURES)()
+      .pipe(switchMap(plugins))
+      .subscribe({ error: (error: unknown) => errorLog.write('phone bridge: plugins', error) });
+  }
 
   /** Opens `url` in a browser view over the app. `toolbarColor` is a "#rrggbb" colour. */
   async openInApp(url: string, toolbarColor: string): Promise<void> {
-    await Browser.open({ url: builtIn(url), toolbarColor });
+    const address = builtIn(url);
+    const { Browser } = await plugins();
+    await Browser.open({ url: address, toolbarColor });
   }
 
   /** Hands `url` to the system, which opens it in the app registered for it. */
   async openExternal(url: string): Promise<boolean> {
-    const intent = this.translatesIntents ? parseIntentLink(builtIn(url)) : undefined;
-    const { completed } = await AppLauncher.openUrl({ url: intent?.target ?? builtIn(url) });
+    const address = builtIn(url);
+    const { AppLauncher, Capacitor } = await plugins();
+    const intent = translatesIntents(Capacitor.getPlatform())
+      ? parseIntentLink(address)
+      : undefined;
+    const { completed } = await AppLauncher.openUrl({ url: intent?.target ?? address });
     return completed;
   }
 
   /** Whether an app on this device can open `url`. */
   async canOpen(url: string): Promise<boolean> {
-    const intent = this.translatesIntents ? parseIntentLink(builtIn(url)) : undefined;
+    const address = builtIn(url);
+    const { AppLauncher, Capacitor } = await plugins();
+    const intent = translatesIntents(Capacitor.getPlatform())
+      ? parseIntentLink(address)
+      : undefined;
     const { value } = await AppLauncher.canOpenUrl({
-      url: intent?.package ?? intent?.target ?? builtIn(url),
+      url: intent?.package ?? intent?.target ?? address,
     });
     return value;
   }
+}
+
+/**
+ * Android's launcher takes neither intent links for its can-open test (it asks about a
+ * package) nor for opening (it views a plain address), so they are translated there.
+ */
+function translatesIntents(platform: string): boolean {
+  return platform === 'android';
 }
 
 function builtIn(url: string): string {

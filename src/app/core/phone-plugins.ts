@@ -1,0 +1,4 @@
+// The native services' plugins, in a chunk of their own (see PhoneBridge).
+export { AppLauncher } from '@capacitor/app-launcher';
+export { Browser } from '@capacitor/browser';
+export { Capacitor } from '@capacitor/core';
