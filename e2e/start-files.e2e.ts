@@ -190,8 +190,9 @@ for (const [path, shown] of starts) {
     if (path === '/app/highlights') {
       // Angular's chunk optimizer merges esbuild's many small chunks; without it (an
       // environment switch, scripts/build/ng-build.mjs) this start ran some 25 scripts,
-      // with it 15.
-      expect(requested.length).toBeLessThanOrEqual(16);
+      // with it 15, and 11 with the kit's small shared parts in the main script
+      // (start/kit-parts.ts).
+      expect(requested.length).toBeLessThanOrEqual(12);
     }
   });
 }

@@ -4,6 +4,7 @@ import { from } from 'rxjs';
 
 import { BUILD_CONFIG } from './app/app.config';
 import { AppModule } from './app/app.module';
+import './start/kit-parts';
 import {
   firstScreenSettled,
   pageLoaded,

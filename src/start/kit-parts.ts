@@ -1,0 +1,19 @@
+/*
+ * Small modules of the UI kit's that several of its components share, across the tab
+ * shell and the screens: its keyboard watcher (0.5 kB, the tab bar's and the idle-time
+ * helpers'), the Capacitor lookup that imports (0.1 kB), and its scroll-content helpers
+ * (0.6 kB, on most screens). Shared that way, the chunk optimizer left each in a file of
+ * its own, which a start fetched beside the 15 to 20 others: over HTTP/1.1, with its six
+ * connections a host, each one more request before the largest paint (Lighthouse's LCP
+ * 75–150 ms longer on every address for the first two). Imported here, they are part of
+ * the main script.
+ *
+ * The kit names these modules by a hash of their content. An update of the kit that
+ * renames them fails the build on these lines. The new names, among the kit's
+ * `components/p-*.js`: the file that the tab bar's keyboard controller imports (it
+ * defines the watcher, with `getResizeMode`), the one that file imports (`.Capacitor`),
+ * and the one defining `getScrollElement` for "ion-content, .ion-content-scroll-host".
+ */
+import '@ionic/core/components/p-D13Eaw-8.js';
+import '@ionic/core/components/p-CIGNaXM1.js';
+import '@ionic/core/components/p-6J0vc7Z8.js';
