@@ -38,7 +38,9 @@ function video(page: Page) {
 
 /** Starts playback a moment after the source was set, as a person's tap would. */
 async function playAfterDelay(page: Page): Promise<void> {
-  await expect(page.locator('.plyr')).toHaveCount(1);
+  // As long as the wait for the first frames: on a busy machine the libraries' download
+  // and set-up after the poster's paint have taken more than the default five seconds.
+  await expect(page.locator('.plyr')).toHaveCount(1, { timeout: 15_000 });
   await page.waitForTimeout(700);
   await video(page).evaluate((element: HTMLVideoElement) => element.play());
 }
@@ -215,19 +217,31 @@ test.describe('player lifetime', () => {
   /**
    * Live instances whose prototype chain holds `window[name]`. The prototypes of
    * subclasses (hls.js derives its class) are in that chain too, but own a constructor.
+   * The array of found objects is released after counting: the protocol keeps what it
+   * hands out until its group is released, so an instance found once, while it was
+   * still going, would otherwise stay alive through every later count.
    */
   async function liveInstances(cdp: CDPSession, name: string): Promise<number> {
-    const { result } = await cdp.send('Runtime.evaluate', { expression: `window['${name}']` });
-    const { objects } = await cdp.send('Runtime.queryObjects', {
-      prototypeObjectId: result.objectId ?? '',
-    });
-    const { result: count } = await cdp.send('Runtime.callFunctionOn', {
-      objectId: objects.objectId ?? '',
-      functionDeclaration:
-        'function () { return this.filter((o) => !Object.hasOwn(o, "constructor")).length; }',
-      returnByValue: true,
-    });
-    return count.value as number;
+    const objectGroup = 'player-lifetime';
+    try {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: `window['${name}']`,
+        objectGroup,
+      });
+      const { objects } = await cdp.send('Runtime.queryObjects', {
+        prototypeObjectId: result.objectId ?? '',
+        objectGroup,
+      });
+      const { result: count } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: objects.objectId ?? '',
+        functionDeclaration:
+          'function () { return this.filter((o) => !Object.hasOwn(o, "constructor")).length; }',
+        returnByValue: true,
+      });
+      return count.value as number;
+    } finally {
+      await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
+    }
   }
 
   async function heapUsed(cdp: CDPSession): Promise<number> {
