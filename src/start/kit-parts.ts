@@ -5,8 +5,8 @@
  * (0.6 kB, on most screens). Shared that way, the chunk optimizer left each in a file of
  * its own, which a start fetched beside the 15 to 20 others: over HTTP/1.1, with its six
  * connections a host, each one more request before the largest paint (Lighthouse's LCP
- * 75–150 ms longer on every address for the first two). Imported here, they are part of
- * the main script.
+ * 75–215 ms longer, address by address). Imported here, they are part of the main
+ * script.
  *
  * The kit names these modules by a hash of their content. An update of the kit that
  * renames them fails the build on these lines. The new names, among the kit's

@@ -78,23 +78,15 @@ export class PhoneBridge {
 
   /** Hands `url` to the system, which opens it in the app registered for it. */
   async openExternal(url: string): Promise<boolean> {
-    const address = builtIn(url);
-    const { AppLauncher, Capacitor } = await plugins();
-    const intent = translatesIntents(Capacitor.getPlatform())
-      ? parseIntentLink(address)
-      : undefined;
-    const { completed } = await AppLauncher.openUrl({ url: intent?.target ?? address });
+    const { launcher, address, intent } = await launching(url);
+    const { completed } = await launcher.openUrl({ url: intent?.target ?? address });
     return completed;
   }
 
   /** Whether an app on this device can open `url`. */
   async canOpen(url: string): Promise<boolean> {
-    const address = builtIn(url);
-    const { AppLauncher, Capacitor } = await plugins();
-    const intent = translatesIntents(Capacitor.getPlatform())
-      ? parseIntentLink(address)
-      : undefined;
-    const { value } = await AppLauncher.canOpenUrl({
+    const { launcher, address, intent } = await launching(url);
+    const { value } = await launcher.canOpenUrl({
       url: intent?.package ?? intent?.target ?? address,
     });
     return value;
@@ -102,11 +94,15 @@ export class PhoneBridge {
 }
 
 /**
- * Android's launcher takes neither intent links for its can-open test (it asks about a
- * package) nor for opening (it views a plain address), so they are translated there.
+ * The launcher, with `url` checked and, on Android, read as an intent link: Android's
+ * launcher takes neither intent links for its can-open test (it asks about a package)
+ * nor for opening (it views a plain address), so they are translated there.
  */
-function translatesIntents(platform: string): boolean {
-  return platform === 'android';
+async function launching(url: string) {
+  const address = builtIn(url);
+  const { AppLauncher, Capacitor } = await plugins();
+  const intent = Capacitor.getPlatform() === 'android' ? parseIntentLink(address) : undefined;
+  return { launcher: AppLauncher, address, intent };
 }
 
 function builtIn(url: string): string {

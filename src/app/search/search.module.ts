@@ -15,7 +15,7 @@ import { SearchPage } from './search.page';
  * How long after the screen is first drawn the search field comes at the latest on the
  * app's first screen, however long its pictures take over a slow network.
  */
-export const SEARCH_FIELD_AT_LATEST_MS = 1500;
+const SEARCH_FIELD_AT_LATEST_MS = 1500;
 
 @NgModule({
   imports: [CommonModule, GridLinesModule, PAGE_CONTROLS, SharedModule, SearchRoutingModule],
