@@ -1,4 +1,4 @@
-import { Directive, effect, forwardRef, input } from '@angular/core';
+import { ChangeDetectorRef, Directive, effect, forwardRef, inject, input } from '@angular/core';
 import {
   CdkVirtualScrollViewport,
   VIRTUAL_SCROLL_STRATEGY,
@@ -304,6 +304,13 @@ export class GridLinesDirective {
   readonly strategy = new GridLinesStrategy();
 
   constructor() {
-    effect(() => this.strategy.setLines(this.appGridLines() ?? []));
+    const view = inject(ChangeDetectorRef);
+    effect(() => {
+      this.strategy.setLines(this.appGridLines() ?? []);
+      // The effect may run after the screen's template was checked in this pass, while the
+      // viewport still waits for that pass to end: the range the lines set would then never
+      // be drawn (lines that arrive during the app's first check, as on a start).
+      view.markForCheck();
+    });
   }
 }
