@@ -406,3 +406,55 @@ for (const row of ROWS) {
     }
   });
 }
+
+test.describe('a category listing that failed once', () => {
+  const SCREENS = [
+    { name: 'home', address: '/app/highlights', fault: 'status 500' },
+    { name: 'the preacher list', address: '/app/highlights/preachers', fault: 'not JSON' },
+    { name: "a preacher's page", address: '/app/highlights/preachers/pr-02', fault: 'reset' },
+    { name: 'home', address: '/app/highlights', fault: 'status 401' },
+  ] as const;
+  for (const screen of SCREENS) {
+    test(`is asked for once more when ${screen.name} is entered again (${screen.fault})`, async ({
+      page,
+      errorLog,
+    }) => {
+      let failing = true;
+      // Requests once the listing works again.
+      let later = 0;
+      await page.route(
+        (url) => isListing(url),
+        (route) => {
+          if (!failing) {
+            later += 1;
+            return route.fallback();
+          }
+          switch (screen.fault) {
+            case 'status 500':
+            case 'status 401':
+              return route.fulfill({ status: Number(screen.fault.slice(-3)), headers: CORS });
+            case 'not JSON':
+              return route.fulfill({ status: 200, headers: CORS, ...NOT_JSON });
+            case 'reset':
+              return route.abort('connectionreset');
+          }
+        },
+      );
+      await page.goto(screen.address);
+      await expect
+        .poll(() => errorLog.some((line) => line.includes('category listing')))
+        .toBe(true);
+      failing = false;
+
+      await page.getByRole('tab', { name: 'En vivo' }).click();
+      await page.getByRole('tab', { name: 'Destacados' }).click();
+      await expect.poll(() => later).toBe(1);
+      // Loaded now: entering other screens that need it sends nothing more.
+      await navigate(page, '/app/highlights');
+      await expect(page.getByText('Andrés Castillo').first()).toBeVisible();
+      await navigate(page, '/app/highlights/preachers');
+      await expect(page.getByText('Samuel Ortega').first()).toBeVisible();
+      expect(later).toBe(1);
+    });
+  }
+});

@@ -7,10 +7,11 @@ import { CategoryActionTypes, EnsureLoadedCategories, LoadCategories } from './c
 import { ContentApiService } from './content-api.service';
 
 /**
- * Loads the whole category listing once. EnsureLoadedCategories is dispatched by
- * every catalogue screen on initialisation, so ensures that arrive while the
+ * Loads the whole category listing once. EnsureLoadedCategories is dispatched each
+ * time a catalogue screen is opened or entered again, so ensures that arrive while the
  * listing is in flight are dropped (exhaustMap) and, once it has arrived, ignored
- * for the app's lifetime. Only a failed load lets the next ensure try again.
+ * for the app's lifetime. Only a failed load lets the next ensure try again: one
+ * request per screen entered, never a timer.
  */
 
 /**

@@ -3,9 +3,7 @@ import { NgModule } from '@angular/core';
 import { defineCustomElement as defineChip } from '@ionic/core/components/ion-chip.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
-import { Store } from '@ngrx/store';
 
-import { EnsureLoadedCategories } from '../content/category.actions';
 import { IconComponent } from '../shared/icon.component';
 import { SharedModule } from '../shared/shared.module';
 import { definePageElements, PAGE_CONTROLS } from '../shared/page-controls';
@@ -19,9 +17,7 @@ import { PreacherLoadingComponent } from './preacher-loading.component';
   declarations: [HighlightsPage, PreacherLoadingComponent, CategoryStripComponent],
 })
 export class HighlightsModule {
-  // Start loading the categories as soon as the area is first entered.
-  constructor(store: Store) {
-    store.dispatch(new EnsureLoadedCategories());
+  constructor() {
     definePageElements();
     defineChip();
     defineLabel();

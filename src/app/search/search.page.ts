@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
@@ -46,7 +46,7 @@ export function defaultViewLines(
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class SearchPage implements OnInit {
+export class SearchPage {
   private readonly categoryStore = inject(Store);
 
   /** Bound to the field; any text, spaces included, shows the results view. */
@@ -78,7 +78,8 @@ export class SearchPage implements OnInit {
 
   readonly lineKey = lineKey;
 
-  ngOnInit(): void {
+  /** Each time the screen is entered: see `HighlightsPage.ionViewWillEnter`. */
+  ionViewWillEnter(): void {
     this.categoryStore.dispatch(new EnsureLoadedCategories());
   }
 

@@ -1,8 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { Store } from '@ngrx/store';
 
-import { EnsureLoadedCategories } from '../../content/category.actions';
 import { GridLinesModule } from '../../shared/grid-lines.module';
 import { SharedModule } from '../../shared/shared.module';
 import { defineBarButtons } from '../../shared/back-controls';
@@ -15,9 +13,7 @@ import { PreacherListPage } from './preacher-list.page';
   declarations: [PreacherListPage],
 })
 export class PreacherModule {
-  // Start loading the categories as soon as the area is first entered.
-  constructor(store: Store) {
-    store.dispatch(new EnsureLoadedCategories());
+  constructor() {
     definePageElements();
     defineBarButtons();
   }

@@ -1,9 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { afterNextRender, NgModule } from '@angular/core';
-import { Store } from '@ngrx/store';
 import { switchMap } from 'rxjs';
 
-import { EnsureLoadedCategories } from '../../../content/category.actions';
 import { ErrorLog } from '../../../core/error-log.service';
 import { idle } from '../../../core/start-up';
 import { SharedModule } from '../../../shared/shared.module';
@@ -17,10 +15,7 @@ import { PreacherDetailsPage } from './preacher-details.page';
   declarations: [PreacherDetailsPage],
 })
 export class PreacherDetailsModule {
-  // A start here loads neither the highlights nor the preacher list, which ask for the
-  // categories too; the preacher's name may come from them.
-  constructor(store: Store, errorLog: ErrorLog) {
-    store.dispatch(new EnsureLoadedCategories());
+  constructor(errorLog: ErrorLog) {
     definePageElements();
     defineBarButtons();
     afterNextRender(() => {
