@@ -111,6 +111,23 @@ test.describe('captions', () => {
     await expect(page.getByRole('button', { name: 'Activar subtítulos' })).toBeVisible();
   });
 
+  test('a cue of any length stays within the picture', async ({ page }) => {
+    const long = `${'Una frase sin fin que sigue y sigue '.repeat(2_000)}${'x'.repeat(30_000)}`;
+    await page.route('**/vod-5/es/*.vtt', (route) =>
+      route.fulfill({
+        contentType: 'text/vtt',
+        body: `WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:135910,LOCAL:00:00:00.000\n\n00:00:00.000 --> 00:00:09.500\n${long}\n`,
+      }),
+    );
+    await page.goto(CAPTIONED);
+    await page.getByRole('button', { name: 'Activar subtítulos' }).click();
+    await page.getByRole('button', { name: 'Reproducir' }).first().click();
+    const text = page.locator('.plyr__captions');
+    await expect(text).toContainText('Una frase sin fin', { timeout: 15_000 });
+    const [box, picture] = await Promise.all([text.boundingBox(), video(page).boundingBox()]);
+    expect(box && picture && box.height <= picture.height && box.width <= picture.width).toBe(true);
+  });
+
   test('a stream without subtitles shows no captions control', async ({ page }) => {
     await page.goto(PLAIN);
     await expect(page.locator('.plyr')).toHaveCount(1);

@@ -18,6 +18,7 @@ import {
   videos,
 } from './fixtures/hostile-catalogue';
 import { OwnCatalogue } from './fixtures/own-catalogue';
+import { SECOND, secondCatalogue } from './fixtures/second-catalogue';
 
 /** Records what a script in the data would do, and every address handed to the browser. */
 function watch(): void {
@@ -211,5 +212,54 @@ test.describe('ids named like members of Object.prototype', () => {
       )
       .toEqual(PROTOTYPE_VIDEO_IDS.map((id) => `Vídeo ${id}`));
     expect(errorLog).toEqual([]);
+  });
+});
+
+test.describe('pictures and text the policy or the page must not take', () => {
+  const EVIL = 'https://evil.example.net';
+  const PICTURES: Record<string, string> = {
+    'sh-dialogos': `${EVIL}/a.webp`,
+    'sh-oculto': `/media/images/shows/show-02.webp") url(${EVIL}/b.webp`,
+    'sh-memoria': `url(${EVIL}/c.webp)`,
+    'sh-generacion': '/media/images/shows/none.webp',
+  };
+  const RTL_NAME = '\u202Eodnum le odot';
+  const catalogue = new OwnCatalogue();
+  test.beforeAll(() => {
+    const base = secondCatalogue();
+    const categories = (base.categories as Record<string, unknown>[]).map((record) => {
+      const id = String(record['id']);
+      const name = id === 'sh-dialogos' ? RTL_NAME : record['name'];
+      return id in PICTURES ? { ...record, name, urls: { thumbnail: PICTURES[id] } } : record;
+    });
+    return catalogue.start({ ...base, categories });
+  });
+  test.afterAll(() => catalogue.stop());
+
+  test('are neither asked for nor drawn broken, and record text keeps to itself', async ({
+    page,
+  }) => {
+    await catalogue.serveFrom(page);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await page.goto(`/app/highlights/shows/list/${SECOND.mixedList}`);
+    const cards = page.locator('app-show-list app-media');
+    await expect(cards).toHaveCount(3);
+    await page.goto(`/app/highlights/shows/list/${SECOND.bareList}`);
+    await expect(page.locator('app-show-list app-media')).toHaveCount(1);
+    // The missing picture is asked for once and leaves the empty area, with no alt text.
+    await expect.poll(() => asked.some((url) => url.endsWith('/shows/none.webp'))).toBe(true);
+    await expect(page.locator('app-show-list app-media img')).toHaveCount(0);
+
+    await page.goto('/app/highlights');
+    const strip = page.getByRole('region', { name: SECOND.mixedListName });
+    await expect(strip.locator('app-media')).toHaveCount(2);
+    await expect(strip.locator('img')).toHaveCount(0);
+    expect(asked.filter((url) => url.includes('evil.example') || url.includes('url('))).toEqual([]);
+    // Text from the records is isolated from what stands beside it.
+    const isolation = await page
+      .locator('app-media .caption, app-preacher .name, section h2')
+      .evaluateAll((elements) => elements.map((element) => getComputedStyle(element).unicodeBidi));
+    expect(new Set(isolation)).toEqual(new Set(['isolate']));
   });
 });

@@ -92,7 +92,7 @@ describe('startRequests', () => {
 
 describe('firstPictures', () => {
   const base = 'https://app.example.org/app/highlights';
-  const small = (id: string): string => `https://media.test/${id}/s.jpg`;
+  const small = (id: string): string => `https://api.example.org/media/${id}/s.jpg`;
   const catalogue = [
     aCategory('root', { name: `${PREACHERS_MARKER} Oradores`, childs: ['pr-2', 'pr-1'] }),
     aCategory('progs', { name: `${PROGRAMMES_MARKER} Programas`, childs: ['cat-1'] }),
@@ -155,7 +155,11 @@ describe('firstPictures', () => {
 
   it.each([
     ['the home screen', '/app/highlights', ['v-1', 'v-2', 'v-3'].map(small)],
-    ['a video page (its poster)', '/app/search/videos/v%201', ['https://media.test/v 1/b.jpg']],
+    [
+      'a video page (its poster)',
+      '/app/search/videos/v%201',
+      ['https://api.example.org/media/v 1/b.jpg'],
+    ],
     ['the live tab (the first channel)', '/app/live/', ['/canal-1/poster.png']],
     [
       'the preacher list, in collection order',

@@ -30,10 +30,10 @@ export function aVideo(id: string, extra: Partial<Video> = {}): Video {
     id,
     title: `Vídeo ${id}`,
     urls: {
-      hls: `https://media.test/${id}/index.m3u8`,
+      hls: `https://api.example.org/media/${id}/index.m3u8`,
       thumbnails: {
-        small: `https://media.test/${id}/s.jpg`,
-        big: `https://media.test/${id}/b.jpg`,
+        small: `https://api.example.org/media/${id}/s.jpg`,
+        big: `https://api.example.org/media/${id}/b.jpg`,
       },
     },
     categories: [],

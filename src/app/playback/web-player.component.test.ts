@@ -140,8 +140,8 @@ function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
 }
 
-const VOD = 'https://media.example.org/vod/index.m3u8';
-const LIVE = 'https://media.example.org/live/index.m3u8';
+const VOD = 'https://api.example.org/vod/index.m3u8';
+const LIVE = 'https://api.example.org/live/index.m3u8';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -208,13 +208,13 @@ describe('WebPlayerComponent', () => {
 
     it.each(cases)('$name', async ({ given, src, calls: expected, hlsLoaded }) => {
       const { video, loads, play } = setup(given);
-      await play({ src: VOD, poster: 'https://img.example.org/p.jpg' });
+      await play({ src: VOD, poster: 'https://api.example.org/p.jpg' });
       expect(video.getAttribute('src') ?? undefined).toBe(src);
       expect(calls).toEqual(expected);
       expect(loads.hls > 0).toBe(hlsLoaded);
       // The surface and its poster are there whatever the branch.
       expect(FakePlyr.instances.map((surface) => surface.posters)).toEqual([
-        ['https://img.example.org/p.jpg'],
+        ['https://api.example.org/p.jpg'],
       ]);
     });
   });
@@ -251,12 +251,12 @@ describe('WebPlayerComponent', () => {
 
   it('writes the poster as the layer’s whole style at once, and clears it without one', async () => {
     const { play } = setup();
-    await play({ src: VOD, poster: 'https://img.example.org/a.jpg' });
+    await play({ src: VOD, poster: 'https://api.example.org/a.jpg' });
     const layer = FakePlyr.instances[0].elements.poster;
     layer.style.color = 'red';
-    await play({ poster: 'https://img.example.org/b.jpg' });
+    await play({ poster: 'https://api.example.org/b.jpg' });
     expect(layer.getAttribute('style')).toBe(
-      'background-image: url("https://img.example.org/b.jpg");',
+      'background-image: url("https://api.example.org/b.jpg");',
     );
     await play({ poster: undefined });
     expect(layer.getAttribute('style')).toBe('');
@@ -295,26 +295,26 @@ describe('WebPlayerComponent', () => {
       let release = (): void => undefined;
       const gate = new Promise<void>((resolve) => (release = resolve));
       const { play, fixture, video } = setup({ gates: { hls: gate, plyr: gate } });
-      await play({ src: VOD, poster: 'https://img.example.org/a.jpg' });
+      await play({ src: VOD, poster: 'https://api.example.org/a.jpg' });
       const image = firstPoster(fixture);
       expect([image?.getAttribute('src'), image?.getAttribute('fetchpriority')]).toEqual([
-        'https://img.example.org/a.jpg',
+        'https://api.example.org/a.jpg',
         'high',
       ]);
       expect(image?.nextElementSibling).toBe(video);
       // A poster changed before the surface exists replaces the image.
-      await play({ poster: 'https://img.example.org/b.jpg' });
-      expect(firstPoster(fixture)?.getAttribute('src')).toBe('https://img.example.org/b.jpg');
+      await play({ poster: 'https://api.example.org/b.jpg' });
+      expect(firstPoster(fixture)?.getAttribute('src')).toBe('https://api.example.org/b.jpg');
       release();
       await settle();
       expect(firstPoster(fixture)?.previousElementSibling).toBe(video);
       expect(FakePlyr.instances[0].elements.poster.getAttribute('style')).toBe(
-        'background-image: url("https://img.example.org/b.jpg");',
+        'background-image: url("https://api.example.org/b.jpg");',
       );
       video.dispatchEvent(new Event('playing'));
       expect(firstPoster(fixture)).toBeNull();
       // Later tracks leave the poster to the surface.
-      await play({ poster: 'https://img.example.org/c.jpg' });
+      await play({ poster: 'https://api.example.org/c.jpg' });
       expect(firstPoster(fixture)).toBeNull();
     });
 
@@ -322,7 +322,7 @@ describe('WebPlayerComponent', () => {
       const pictures = picturesPending();
       onTestFinished(() => pictures.restore());
       const { play, fixture, loads } = setup({ firstScreen: true });
-      await play({ src: VOD, poster: 'https://img.example.org/a.jpg' });
+      await play({ src: VOD, poster: 'https://api.example.org/a.jpg' });
       await settle();
       expect(loads).toEqual({ hls: 0, plyr: 0 });
       firstPoster(fixture)?.dispatchEvent(new Event('load'));
@@ -335,7 +335,7 @@ describe('WebPlayerComponent', () => {
         const pictures = picturesPending();
         onTestFinished(() => pictures.restore());
         const { play, loads } = setup({ firstScreen: true });
-        const played = play({ src: VOD, poster: 'https://img.example.org/a.jpg' });
+        const played = play({ src: VOD, poster: 'https://api.example.org/a.jpg' });
         await vi.advanceTimersByTimeAsync(FIRST_POSTER_WAIT_MS - 1);
         expect(loads).toEqual({ hls: 0, plyr: 0 });
         await vi.advanceTimersByTimeAsync(1);
@@ -355,7 +355,7 @@ describe('WebPlayerComponent', () => {
       'data:image/svg+xml,<svg onload=alert(1)>',
       'vbscript:msgbox(1)',
       42,
-      { src: 'https://img.example.org/a.jpg' },
+      { src: 'https://api.example.org/a.jpg' },
     ])('drops %j everywhere', async (poster) => {
       const metadata: MediaMetadataInit[] = [];
       vi.stubGlobal(
@@ -400,10 +400,10 @@ describe('WebPlayerComponent', () => {
       try {
         const { play, fixture, video } = setup();
         fixture.componentRef.setInput('title', 'Oración en familia');
-        await play({ src: VOD, poster: 'https://img.example.org/a.jpg' });
+        await play({ src: VOD, poster: 'https://api.example.org/a.jpg' });
         video.dispatchEvent(new Event('play'));
         expect(metadata).toEqual([
-          { title: 'Oración en familia', artwork: [{ src: 'https://img.example.org/a.jpg' }] },
+          { title: 'Oración en familia', artwork: [{ src: 'https://api.example.org/a.jpg' }] },
         ]);
         fixture.destroy();
         expect(session.metadata).toBeNull();

@@ -8,10 +8,10 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
   selector: 'app-header',
   template: `
     <h1 class="heading">
-      <strong class="title"><ng-content></ng-content></strong>
+      <strong class="title" dir="auto"><ng-content></ng-content></strong>
       @if (hasSubtitle) {
         <hr class="rule" />
-        <small class="subtitle">{{ subtitle }}</small>
+        <small class="subtitle" dir="auto">{{ subtitle }}</small>
       }
     </h1>
   `,

@@ -9,19 +9,22 @@ import { webAddress } from '../core/safe-address';
     <div class="card">
       <div class="picture">
         @if (picture; as address) {
-          <img
-            [attr.loading]="eager ? 'eager' : 'lazy'"
-            [attr.fetchpriority]="eager ? 'high' : null"
-            [src]="address"
-            [alt]="title ?? ''"
-            width="320"
-            height="180"
-            decoding="async"
-          />
+          @if (address !== broken) {
+            <img
+              [attr.loading]="eager ? 'eager' : 'lazy'"
+              [attr.fetchpriority]="eager ? 'high' : null"
+              [src]="address"
+              [alt]="title ?? ''"
+              width="320"
+              height="180"
+              decoding="async"
+              (error)="broken = address"
+            />
+          }
         }
       </div>
       <!-- The picture's alternative text already names the card; said twice it is noise. -->
-      <div class="caption" aria-hidden="true">{{ title }}</div>
+      <div class="caption" aria-hidden="true" dir="auto">{{ title }}</div>
     </div>
   `,
   styleUrls: ['media.component.scss'],
@@ -33,6 +36,9 @@ export class MediaComponent {
   @Input() src?: string | null;
   /** For the first cards of the first screen: fetched at once, not when scrolled near. */
   @Input() eager = false;
+
+  /** A picture that failed to load leaves the empty picture area, not a broken image. */
+  protected broken?: string;
 
   get picture(): string | undefined {
     return webAddress(this.src);

@@ -9,21 +9,24 @@ import { webAddress } from '../core/safe-address';
     <div class="card">
       <div class="picture">
         @if (picture; as address) {
-          <img
-            [attr.loading]="eager ? 'eager' : 'lazy'"
-            [attr.fetchpriority]="eager ? priority : null"
-            [src]="address"
-            [alt]="name ?? ''"
-            width="230"
-            height="270"
-            decoding="async"
-          />
+          @if (address !== broken) {
+            <img
+              [attr.loading]="eager ? 'eager' : 'lazy'"
+              [attr.fetchpriority]="eager ? priority : null"
+              [src]="address"
+              [alt]="name ?? ''"
+              width="230"
+              height="270"
+              decoding="async"
+              (error)="broken = address"
+            />
+          }
         }
       </div>
       <!-- The picture's alternative text already names the card; said twice it is noise. -->
       <div class="caption" aria-hidden="true">
         @if (name) {
-          <div class="name">{{ name }}</div>
+          <div class="name" dir="auto">{{ name }}</div>
         }
       </div>
     </div>
@@ -43,6 +46,9 @@ export class PreacherComponent {
    * should not wait for the portraits.
    */
   @Input() priority: 'high' | 'low' = 'high';
+
+  /** A picture that failed to load leaves the empty picture area, not a broken image. */
+  protected broken?: string;
 
   get picture(): string | undefined {
     return webAddress(this.src);

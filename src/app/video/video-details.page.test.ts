@@ -88,8 +88,8 @@ describe('VideoDetailsPage', () => {
         id: 'v-2',
         title: 'Oración',
         description: 'Uno\nDos',
-        src: 'https://media.test/v-2/index.m3u8',
-        poster: 'https://media.test/v-2/b.jpg',
+        src: 'https://api.example.org/media/v-2/index.m3u8',
+        poster: 'https://api.example.org/media/v-2/b.jpg',
       },
     ]);
   });
