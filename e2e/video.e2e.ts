@@ -227,7 +227,8 @@ test.describe('video details', () => {
       declared: Array.from(element.style),
       background: getComputedStyle(element).backgroundColor,
     }));
-    expect(style.declared).toEqual(['background-image']);
+    // An address holding a CSS url( is no address: the layer draws no poster at all.
+    expect(style.declared).toEqual([]);
     expect(style.background).not.toBe('rgb(255, 0, 0)');
     await page.waitForTimeout(1000);
     expect(streams).toEqual([]);

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Provider, Type } from '@angular/core';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EffectsModule } from '@ngrx/effects';
 import { Store, StoreModule } from '@ngrx/store';
@@ -68,7 +68,7 @@ export interface ContentHarness {
  */
 export function setUpContentStore(
   effects: Type<unknown>[] = [CategoryEffects, VideoEffects],
-  providers: Provider[] = [],
+  providers: (Provider | EnvironmentProviders)[] = [],
 ): ContentHarness {
   const errorLog = new RecordingErrorLog();
   TestBed.configureTestingModule({

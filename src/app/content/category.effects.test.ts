@@ -1,4 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
 import {
@@ -76,5 +78,33 @@ describe('CategoryEffects', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('on navigation', () => {
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      harness = setUpContentStore(undefined, [provideRouter([{ path: '**', children: [] }])]);
+    });
+
+    it('ensures the listing at every catalogue screen, so one that failed is asked for again', async () => {
+      const router = TestBed.inject(Router);
+      const open = (address: string) => router.navigateByUrl(address);
+      for (const address of ['/app/live', '/app/contact', '/app/highlightsx', '/app/about']) {
+        await open(address);
+      }
+      expect(listingRequests()).toEqual([]);
+
+      await open('/app/highlights/preachers/pr-1?x=1');
+      listingRequests()[0].flush('down', { status: 500, statusText: 'Error' });
+      await open('/app/live');
+      expect(listingRequests()).toEqual([]);
+      // Back on a catalogue tab: once more, then never again once it has loaded.
+      await open('/app/highlights');
+      listingRequests()[0].flush([aCategory('a')]);
+      for (const address of ['/app/search', '/app/search/videos/v-1', '/app/highlights']) {
+        await open(address);
+      }
+      expect(listingRequests()).toEqual([]);
+    });
   });
 });

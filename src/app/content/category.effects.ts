@@ -1,17 +1,19 @@
 import { inject, Injectable } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, EMPTY, exhaustMap, filter, map, tap, timeout } from 'rxjs';
 
 import { ErrorLog } from '../core/error-log.service';
+import { isCatalogueAddress } from '../navigation/addresses';
 import { CategoryActionTypes, EnsureLoadedCategories, LoadCategories } from './category.actions';
 import { ContentApiService } from './content-api.service';
 
 /**
- * Loads the whole category listing once. EnsureLoadedCategories is dispatched each
- * time a catalogue screen is opened or entered again, so ensures that arrive while the
- * listing is in flight are dropped (exhaustMap) and, once it has arrived, ignored
- * for the app's lifetime. Only a failed load lets the next ensure try again: one
- * request per screen entered, never a timer.
+ * Loads the whole category listing once. EnsureLoadedCategories comes with every
+ * navigation to a catalogue screen, so ensures that arrive while the listing is in
+ * flight are dropped (exhaustMap) and, once it has arrived, ignored for the app's
+ * lifetime. Only a failed load lets the next ensure try again: a screen opened or
+ * entered again (a tab switch back included) asks once more, never a timer.
  */
 
 /**
@@ -25,8 +27,17 @@ export class CategoryEffects {
   private readonly actions$ = inject(Actions);
   private readonly api = inject(ContentApiService);
   private readonly errorLog = inject(ErrorLog);
+  private readonly router = inject(Router);
 
   private loaded = false;
+
+  readonly catalogueScreenOpened$ = createEffect(() =>
+    this.router.events.pipe(
+      filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+      filter((event) => isCatalogueAddress(event.urlAfterRedirects)),
+      map(() => new EnsureLoadedCategories()),
+    ),
+  );
 
   readonly ensureLoadedCategories$ = createEffect(() =>
     this.actions$.pipe(

@@ -13,7 +13,6 @@ import {
   tap,
 } from 'rxjs';
 
-import { EnsureLoadedCategories } from '../content/category.actions';
 import { ContentApiService } from '../content/content-api.service';
 import { Category, childIdsOf, nameOf, Video } from '../content/records';
 import { selectIds } from '../content/category-order';
@@ -136,13 +135,5 @@ export class HighlightsPage {
 
   repeat(n: number): number[] {
     return oneToN(n);
-  }
-
-  /**
-   * Each time the screen is entered, tab switches and returns included: a listing that
-   * failed is asked for again (once it has loaded, the ensure sends nothing).
-   */
-  ionViewWillEnter(): void {
-    this.categoryStore.dispatch(new EnsureLoadedCategories());
   }
 }

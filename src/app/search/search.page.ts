@@ -4,7 +4,6 @@ import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
 import { combineLatest, filter, map, Observable, shareReplay, Subject } from 'rxjs';
 
-import { EnsureLoadedCategories } from '../content/category.actions';
 import { EAGER_CARDS } from '../content/content-queries';
 import { nameOf, thumbnailOf } from '../content/records';
 import { selectAllCategories } from '../content/selectors';
@@ -77,11 +76,6 @@ export class SearchPage {
   );
 
   readonly lineKey = lineKey;
-
-  /** Each time the screen is entered: see `HighlightsPage.ionViewWillEnter`. */
-  ionViewWillEnter(): void {
-    this.categoryStore.dispatch(new EnsureLoadedCategories());
-  }
 
   searchChange(event: CustomEvent<SearchbarInputEventDetail>): void {
     this.search = event.detail.value ?? '';

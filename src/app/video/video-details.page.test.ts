@@ -4,7 +4,6 @@ import { Action, ActionsSubject } from '@ngrx/store';
 import { BehaviorSubject, Observable } from 'rxjs';
 
 import { aVideo, ContentHarness, setUpContentStore } from '../../testing/content-fixtures';
-import { CategoryActionTypes } from '../content/category.actions';
 import { AddVideos, LoadVideos, VideoActionTypes } from '../content/video.actions';
 import { Video } from '../content/records';
 import { PhoneBridge } from '../core/phone-bridge.service';
@@ -44,7 +43,7 @@ describe('VideoDetailsPage', () => {
     TestBed.inject(ActionsSubject).subscribe((action) => dispatched.push(action));
   });
 
-  it('asks for the video on every id, and for the categories once, after the first id', () => {
+  it('asks for the video on every id until destroyed', () => {
     const page = createPage();
     params.next(convertToParamMap({ id: 'v-3' }));
     page.ngOnDestroy();
@@ -56,7 +55,6 @@ describe('VideoDetailsPage', () => {
         .map((action) => [action.type, (action as { payload?: unknown }).payload]),
     ).toEqual([
       [VideoActionTypes.EnsureLoaded, { ids: ['v-2'] }],
-      [CategoryActionTypes.EnsureLoadedCategories, undefined],
       [VideoActionTypes.EnsureLoaded, { ids: ['v-3'] }],
     ]);
   });

@@ -10,7 +10,6 @@ import {
   Subscription,
 } from 'rxjs';
 
-import { EnsureLoadedCategories } from '../content/category.actions';
 import { bigThumbnailOf, descriptionOf, hlsOf, titleOf, Video } from '../content/records';
 import { selectAllVideos } from '../content/selectors';
 import { EnsureLoaded } from '../content/video.actions';
@@ -51,7 +50,6 @@ export function videoWithId(videos: readonly Video[], id: string | null): Video 
 })
 export class VideoDetailsPage implements OnInit, OnDestroy {
   private readonly videoStore = inject(Store);
-  private readonly categoriesStore = inject(Store);
   private readonly route = inject(ActivatedRoute);
   private readonly phone = inject(PhoneBridge);
   private readonly errorLog = inject(ErrorLog);
@@ -85,7 +83,6 @@ export class VideoDetailsPage implements OnInit, OnDestroy {
         }
       }),
     );
-    this.categoriesStore.dispatch(new EnsureLoadedCategories());
   }
 
   ngOnDestroy(): void {

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { combineLatest, filter, map, Observable } from 'rxjs';
 
-import { EnsureLoadedCategories } from '../../content/category.actions';
 import { Category } from '../../content/records';
 import { EAGER_CARDS } from '../../content/content-queries';
 import { selectAllCategories } from '../../content/selectors';
@@ -43,9 +42,4 @@ export class PreacherListPage {
 
   readonly label = PREACHER_LIST_LABEL;
   readonly lineKey = lineKey;
-
-  /** Each time the screen is entered: see `HighlightsPage.ionViewWillEnter`. */
-  ionViewWillEnter(): void {
-    this.categoryStore.dispatch(new EnsureLoadedCategories());
-  }
 }

@@ -17,7 +17,7 @@ import {
   tap,
 } from 'rxjs';
 
-import { AddCategory, EnsureLoadedCategories } from '../../../content/category.actions';
+import { AddCategory } from '../../../content/category.actions';
 import { ContentApiService } from '../../../content/content-api.service';
 import { EAGER_CARDS, PREACHER_PAGE_SIZE } from '../../../content/content-queries';
 import {
@@ -136,11 +136,6 @@ export class PreacherDetailsPage implements OnInit {
 
   ngOnInit(): void {
     this.route.params.pipe(take(1)).subscribe((params) => this.params$.next(params));
-  }
-
-  /** Each time the screen is entered: see `HighlightsPage.ionViewWillEnter`. */
-  ionViewWillEnter(): void {
-    this.categoryStore.dispatch(new EnsureLoadedCategories());
   }
 
   /**

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngrx/store';
 import {
@@ -15,7 +15,6 @@ import {
   timer,
 } from 'rxjs';
 
-import { EnsureLoadedCategories } from '../../../content/category.actions';
 import {
   Category,
   descriptionOf,
@@ -80,7 +79,7 @@ function seasonView(
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ShowDetailsPage implements OnInit {
+export class ShowDetailsPage {
   private readonly categoryStore = inject(Store);
   private readonly videoStore = inject(Store);
   private readonly route = inject(ActivatedRoute);
@@ -127,10 +126,6 @@ export class ShowDetailsPage implements OnInit {
       ),
     ),
   );
-
-  ngOnInit(): void {
-    this.categoryStore.dispatch(new EnsureLoadedCategories());
-  }
 
   /**
    * The show's seasons in collection order. Each computation asks for every season's

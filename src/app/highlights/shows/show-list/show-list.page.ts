@@ -3,7 +3,6 @@ import { ActivatedRoute, Params } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { combineLatest, filter, map, Observable, ReplaySubject, switchMap, take } from 'rxjs';
 
-import { EnsureLoadedCategories } from '../../../content/category.actions';
 import { Category, nameOf } from '../../../content/records';
 import { childrenInCollectionOrder } from '../../../content/category-order';
 import { EAGER_CARDS } from '../../../content/content-queries';
@@ -68,6 +67,5 @@ export class ShowListPage implements OnInit {
 
   ngOnInit(): void {
     this.route.params.pipe(take(1)).subscribe((params) => this.params$.next(params));
-    this.store.dispatch(new EnsureLoadedCategories());
   }
 }
