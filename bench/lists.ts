@@ -117,7 +117,7 @@ function timeOnce(fn: () => void): number {
   return performance.now() - start;
 }
 
-function main(): Promise<void> {
+function main(): void {
   const at = process.argv.indexOf('--sizes');
   const sizes = (at >= 0 ? (process.argv[at + 1] ?? '') : '1000,10000,100000')
     .split(',')

@@ -54,6 +54,12 @@ export const test = base.extend<AppFixtures>({
 
 export { expect };
 
+/** What the tests call of the kit's scrolling content element. */
+type IonContent = HTMLElement & {
+  scrollByPoint(x: number, y: number, duration: number): Promise<void>;
+  scrollToBottom(duration: number): Promise<void>;
+};
+
 /** How each picture is fetched: its `loading` and `fetchpriority` attributes, e.g. "eager high". */
 export function loadingOf(pictures: Locator): Promise<string[]> {
   return pictures.evaluateAll((images) =>
@@ -96,7 +102,7 @@ export async function scrollToEndUntil(
   asked: () => Promise<void>,
 ): Promise<void> {
   await expect(async () => {
-    await content.evaluate(async (element: HTMLIonContentElement) => {
+    await content.evaluate(async (element: IonContent) => {
       await element.scrollByPoint(0, -200, 0);
       await element.scrollToBottom(0);
     });

@@ -48,7 +48,7 @@ test.describe('top bar that hides on scroll', () => {
 
   test('rests offset by its height and moves only at the boundaries', async ({ page }) => {
     const bar = page.locator('app-highlights ion-header');
-    const height = await bar.evaluate((el) => el.offsetHeight);
+    const height = await bar.evaluate((el: HTMLElement) => el.offsetHeight);
     expect(height).toBeGreaterThan(40);
     const shown = `translateY(${height}px)`;
     await expect(bar).toHaveCSS('margin-top', `-${height}px`);
@@ -91,7 +91,7 @@ test.describe('top bar that hides on scroll', () => {
       }
     });
     await expect.poll(() => bar.evaluate((el) => el.style.transform)).not.toBe('translateY(0px)');
-    const height = await bar.evaluate((el) => el.offsetHeight);
+    const height = await bar.evaluate((el: HTMLElement) => el.offsetHeight);
     expect(await bar.evaluate((el) => el.style.transform)).toBe(`translateY(${height}px)`);
     await expect(bar).toHaveCSS('margin-top', `-${height}px`);
     await expect(page.locator('app-highlights ion-grid')).toHaveCSS('margin-top', `${height}px`);
@@ -114,7 +114,7 @@ test.describe('top bar that hides on scroll', () => {
 
     const height = await page
       .locator('app-highlights ion-header')
-      .evaluate((el) => el.offsetHeight);
+      .evaluate((el: HTMLElement) => el.offsetHeight);
     const first = await scrollTo(page, 320);
     const before = await layouts();
     const second = await scrollTo(page, 420);
