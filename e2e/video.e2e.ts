@@ -45,7 +45,9 @@ test.describe('video details', () => {
       'style',
       `background-image: url("${SAMPLE_URL}/media/images/videos/v-0004-big.webp");`,
     );
-    const lines = await page.locator('.description').evaluate((element: HTMLElement) => element.innerText);
+    const lines = await page
+      .locator('.description')
+      .evaluate((element: HTMLElement) => element.innerText);
     expect(lines.split('\n').filter(Boolean)).toEqual([
       'Semana Santa. Un nuevo episodio de Conciertos Especiales.',
       'Invitados desde Madrid comparten su experiencia.',
