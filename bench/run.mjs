@@ -33,6 +33,12 @@ import {
   ScreenMissing,
   startServers,
 } from './lib.mjs';
+import {
+  INP_TARGET_MS,
+  interactionRows,
+  measureInteractions,
+  measureInteractionsAtScale,
+} from './interaction.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
 import { LONG_TASK_TARGET_MS, measureScale, scaleRows } from './scale.mjs';
 
@@ -328,6 +334,31 @@ const ROWS = [
     needs: ['ports', 'browser'],
     measure: async ({ browser, details }) =>
       scaleRows(10, (details.scale = await measureScale(await browser()))),
+  },
+  {
+    row: 13,
+    figure: 'What a tap or a key costs (INP)',
+    target: `≤ ${INP_TARGET_MS} ms`,
+    needs: ['servers', 'browser'],
+    measure: async ({ browser, details }) =>
+      interactionRows(
+        13,
+        'sample',
+        (details.interactions = await measureInteractions(await browser())),
+      ),
+  },
+  {
+    row: 14,
+    figure: 'What a tap or a key costs at 100k (INP)',
+    target: `≤ ${INP_TARGET_MS} ms`,
+    // Servers of its own with the scaled catalogue, on the benchmark's ports.
+    needs: ['ports', 'browser'],
+    measure: async ({ browser, details }) =>
+      interactionRows(
+        14,
+        '100k',
+        (details.interactionsAtScale = await measureInteractionsAtScale(await browser())),
+      ),
   },
 ];
 

@@ -40,7 +40,8 @@ const SCREENS = [
   },
 ];
 
-function catalogue() {
+/** The scaled catalogue's file, written once per machine. */
+export function scaledCatalogue() {
   if (!existsSync(CATALOGUE)) {
     const run = spawnSync(
       'npx',
@@ -165,7 +166,7 @@ async function measureScreen(browser, screen) {
  * be stopped) and measures each screen in a fresh context.
  */
 export async function measureScale(browser) {
-  const file = catalogue();
+  const file = scaledCatalogue();
   // The server reads the catalogue to serve from its environment, which it inherits.
   process.env.MERIVO_CATALOGUE = file;
   let server;
