@@ -19,6 +19,7 @@ import { writePolicy } from './build/policy.mjs';
 import { startableFiles, startFiles } from './build/start-files.mjs';
 import { writeStartData } from './build/start-data.mjs';
 import { writeStartPage } from './build/start-page.mjs';
+import { uncheckedToolchain } from './build/toolchain.mjs';
 import { writeWorkerConfig } from './build/worker-config.mjs';
 import { addToWorkerManifest, updateWorkerManifest } from './build/worker-manifest.mjs';
 import { readSettings } from './settings.mjs';
@@ -29,6 +30,12 @@ function outputPath(argv) {
     if (argv[i].startsWith('--output-path=')) return argv[i].slice('--output-path='.length);
   }
   return 'www';
+}
+
+const unchecked = uncheckedToolchain();
+if (unchecked.length > 0) {
+  console.error(`Build stopped:\n${unchecked.map((line) => `- ${line}`).join('\n')}`);
+  process.exit(2);
 }
 
 let settings;

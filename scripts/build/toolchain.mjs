@@ -1,0 +1,42 @@
+// The build and the app lean on parts of the toolchain and the UI kit that no release
+// promises to keep. Each was checked with the version named here; any other stops the
+// build, naming what to check again before the version here is moved.
+import { createRequire } from 'node:module';
+
+const CHECKED = [
+  {
+    name: '@angular/build',
+    version: '21.2.32',
+    recheck:
+      'the chunk optimizer switch NG_BUILD_OPTIMIZE_CHUNKS (scripts/build/ng-build.mjs, e2e/start-files.e2e.ts) and the automatic policy meta tag (scripts/build/policy.mjs)',
+  },
+  {
+    name: '@angular/service-worker',
+    version: '21.2.28',
+    recheck: 'the worker manifest ngsw.json as scripts/build/worker-manifest.mjs edits it',
+  },
+  {
+    name: '@ionic/angular',
+    version: '8.8.19',
+    recheck:
+      'the kit classes src/app/shared/ui-controls.ts extends (its test, ui-controls.test.ts)',
+  },
+  {
+    name: '@ionic/core',
+    version: '8.8.19',
+    recheck: 'the kit files src/start/kit-parts.ts names by their hashes',
+  },
+];
+
+/** The packages whose installed version is not the one checked, each with what to check again. */
+export function uncheckedToolchain(resolveFrom = import.meta.url) {
+  const require = createRequire(resolveFrom);
+  return CHECKED.flatMap(({ name, version, recheck }) => {
+    const installed = require(`${name}/package.json`).version;
+    return installed === version
+      ? []
+      : [
+          `${name} ${installed} is installed, the build was checked with ${version}: check ${recheck}`,
+        ];
+  });
+}
