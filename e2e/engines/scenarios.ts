@@ -540,6 +540,16 @@ export const SCENARIOS: readonly Scenario[] = [
       }
       ok(controlled, 'the worker controls a later load');
       await expectVisible(session, 'app-highlights a[aria-label]', nameOf('pr-01'));
+      // One visit of the home screen is enough for every screen to open offline.
+      await waitFor(session, "every screen's code in the worker's cache", async () => {
+        const block = document.getElementById('merivo-start-files')?.textContent ?? '{}';
+        const files = JSON.parse(block) as { modules?: Record<string, string[]> };
+        const names = [...new Set(Object.values(files.modules ?? {}).flat())];
+        const held = await Promise.all(
+          names.map((name) => caches.match(new URL(name, document.baseURI).href)),
+        );
+        return names.length > 0 && held.every((answer) => answer !== undefined);
+      });
     },
   },
   {

@@ -8,10 +8,10 @@ export const ANGULAR_WORKER = 'ngsw-worker.js';
  */
 export const WHOLE_ANSWER_MS = 20_000;
 /**
- * The largest content answer read: some ten times the category listing of the
- * benchmark's 100,000-video catalogue. A larger one is not what the API sends.
+ * The largest content answer read: some four times the category listing of the
+ * benchmark's 100,000-video catalogue (7.4 MB). A larger one is not what the API sends.
  */
-export const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
+export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
 
 /** The trusted types factory of a worker, as far as this script uses it. */
 export interface ScriptUrlPolicies {
