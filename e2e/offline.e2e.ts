@@ -196,6 +196,10 @@ test('every unusable content answer is answered from the cache', async ({ page, 
           return route.continue({ url: api.address(kind, `${url.pathname}${url.search}`) });
         });
         await page.reload();
+        // A trickle is given up on after the data group's 3 s.
+        await expect(page.getByRole('link', { name: 'Andrés Castillo' })).toBeVisible({
+          timeout: 15_000,
+        });
         await expectCatalogue(page);
         expect(api.asked).toBeGreaterThan(asked);
         await context.unrouteAll({ behavior: 'ignoreErrors' });
