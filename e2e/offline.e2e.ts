@@ -4,6 +4,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { API_URL, expect, SAMPLE_URL, test } from './fixtures';
+import { startUnusableApi, UNUSABLE_ANSWERS, UnusableAnswer } from './fixtures/unusable-api';
 // Each test serves its own copy of the build (by the project's server), so that it can
 // change the build under a running worker without touching the server the other tests use.
 import { serveCopy } from './served-build';
@@ -110,6 +111,106 @@ test('after one online visit, an offline start shows what that visit showed', as
   }
 });
 
+/** Every script of the build that some screen runs, as the start page's block names them. */
+function screensHeld(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const block = document.getElementById('merivo-start-files')?.textContent ?? '{}';
+    const files = JSON.parse(block) as { modules?: Record<string, string[]> };
+    const names = [...new Set(Object.values(files.modules ?? {}).flat())];
+    const held = await Promise.all(
+      names.map((name) => caches.match(new URL(name, document.baseURI).href)),
+    );
+    return names.filter((_, at) => held[at] === undefined);
+  });
+}
+
+test('after one online visit of the home screen, every screen opens offline', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const served = await serveCopy();
+  try {
+    await visitOnce(page, served.url);
+    await expect.poll(() => screensHeld(page), { timeout: 30_000 }).toEqual([]);
+    await goOffline(context);
+    // What each screen shows from its own code and the answers the visit left.
+    const screens: [string, (screen: Page) => Promise<void>][] = [
+      [
+        '/app/search',
+        (screen) => expect(screen.getByRole('searchbox', { name: 'Buscar' })).toBeVisible(),
+      ],
+      ['/app/live', (screen) => expect(screen.locator('app-live ion-header')).toBeVisible()],
+      [
+        '/app/contact',
+        (screen) => expect(screen.getByText('Esperamos tus mensajes')).toBeVisible(),
+      ],
+      ['/app/about', (screen) => expect(screen.getByText('Nuestra Misión')).toBeVisible()],
+      [
+        '/app/highlights/preachers',
+        (screen) => expect(screen.getByRole('link', { name: 'Samuel Ortega' })).toBeVisible(),
+      ],
+      [
+        '/app/highlights/preachers/pr-02',
+        (screen) =>
+          expect(screen.getByRole('heading', { level: 1 })).toHaveText('MARÍA JOSÉ HERRERA'),
+      ],
+      [
+        '/app/highlights/shows/show/show-01',
+        (screen) => expect(screen.getByText('Temporada 1')).toBeVisible(),
+      ],
+      [
+        '/app/highlights/shows/list/cat-02',
+        (screen) => expect(screen.getByText('HOGAR EN PAZ')).toBeVisible(),
+      ],
+      [
+        '/app/highlights/videos/v-0002',
+        (screen) => expect(screen.getByRole('button', { name: 'Volver' })).toBeVisible(),
+      ],
+    ];
+    for (const [path, shows] of screens) {
+      await test.step(path, async () => {
+        await page.goto(`${served.url}${path}`);
+        await expect(page.getByRole('navigation', { name: 'Secciones' })).toBeVisible();
+        await expect(page.getByRole('tab', { name: 'Destacados' })).toBeVisible();
+        await shows(page);
+      });
+    }
+  } finally {
+    await context.setOffline(false);
+    await served.close();
+  }
+});
+
+test('every unusable content answer is answered from the cache', async ({ page, context }) => {
+  test.setTimeout(180_000);
+  const served = await serveCopy();
+  const api = await startUnusableApi();
+  try {
+    await visitOnce(page, served.url);
+    for (const kind of Object.keys(UNUSABLE_ANSWERS) as UnusableAnswer[]) {
+      await test.step(kind, async () => {
+        const asked = api.asked;
+        await context.route(`${API_URL}/**`, (route) => {
+          const url = new URL(route.request().url());
+          return route.continue({ url: api.address(kind, `${url.pathname}${url.search}`) });
+        });
+        await page.reload();
+        // A trickle is given up on after the data group's 3 s.
+        await expect(page.getByRole('link', { name: 'Andrés Castillo' })).toBeVisible({
+          timeout: 15_000,
+        });
+        await expectCatalogue(page);
+        expect(api.asked).toBeGreaterThan(asked);
+        await context.unrouteAll({ behavior: 'ignoreErrors' });
+      });
+    }
+  } finally {
+    await api.close();
+    await served.close();
+  }
+});
+
 test.describe('content answers with a worker that holds them', () => {
   const cases: {
     name: string;
@@ -208,3 +309,64 @@ test('a new build is picked up on the next start', async ({ page }) => {
     await served.close();
   }
 });
+
+test.describe('a damaged copy in the worker’s cache', () => {
+  const cases: { name: string; damaged: (files: StartFilesBlock) => string[] }[] = [
+    {
+      name: 'the tab shell’s chunk',
+      damaged: (files) =>
+        (files.modules['navigation/navigation'] ?? []).filter(
+          (name) => !files.initial.includes(name),
+        ),
+    },
+    { name: 'every script', damaged: () => [] },
+  ];
+  for (const { name, damaged } of cases) {
+    test(`${name}: the app drops the worker’s copies and loads once more`, async ({ page }) => {
+      const served = await serveCopy();
+      try {
+        await visitOnce(page, served.url);
+        const files = await page.evaluate(
+          () =>
+            JSON.parse(
+              document.getElementById('merivo-start-files')?.textContent ?? '{}',
+            ) as StartFilesBlock,
+        );
+        const overwritten = await page.evaluate(async (names) => {
+          const replaced: string[] = [];
+          for (const cacheName of await caches.keys()) {
+            const cache = await caches.open(cacheName);
+            for (const request of await cache.keys()) {
+              const file = new URL(request.url).pathname.slice(1);
+              if (file.endsWith('.js') && (names.length === 0 || names.includes(file))) {
+                await cache.put(
+                  request,
+                  new Response('esto no es un script (', {
+                    headers: { 'content-type': 'text/javascript' },
+                  }),
+                );
+                replaced.push(file);
+              }
+            }
+          }
+          return replaced;
+        }, damaged(files));
+        expect(overwritten.length).toBeGreaterThan(0);
+
+        const starts: string[] = [];
+        page.on('load', () => starts.push(page.url()));
+        await page.reload();
+        await expectCatalogue(page);
+        // The damaged start and the one after it: no more.
+        expect(starts).toHaveLength(2);
+      } finally {
+        await served.close();
+      }
+    });
+  }
+});
+
+interface StartFilesBlock {
+  initial: string[];
+  modules: Record<string, string[]>;
+}

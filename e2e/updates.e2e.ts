@@ -84,22 +84,74 @@ async function openContactOnTheNewBuild(page: Page, url: string): Promise<void> 
 test.describe('with the offline worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('a tab opened before a release opens a new screen on the new build', async ({ page }) => {
+  /** Opens the home screen and waits until the worker controls the tab. */
+  async function openControlled(page: Page, url: string): Promise<void> {
+    await page.goto(`${url}/app/highlights`);
+    await expect(page.getByRole('heading', { name: 'Oradores' })).toBeVisible();
+    await expect(async () => {
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.reload();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    }).toPass({ timeout: 30_000 });
+    await expect(page.getByRole('link', { name: 'Andrés Castillo' })).toBeVisible();
+  }
+
+  test('a tab opened before a release opens a screen its worker lacks on the new build', async ({
+    page,
+  }) => {
     const served = await serveCopy();
     try {
-      await page.goto(`${served.url}/app/highlights`);
-      await expect(page.getByRole('heading', { name: 'Oradores' })).toBeVisible();
-      await expect(async () => {
-        await page.evaluate(async () => {
-          await navigator.serviceWorker.ready;
-        });
-        await page.reload();
-        expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-      }).toPass({ timeout: 30_000 });
-      await expect(page.getByRole('link', { name: 'Andrés Castillo' })).toBeVisible();
-
+      await openControlled(page, served.url);
+      // The worker holds every screen's file once it has installed; until then (or after
+      // the browser evicted some) a tap on another screen goes to the network.
+      const dropped = await page.evaluate(async () => {
+        const block = document.getElementById('merivo-start-files')?.textContent ?? '{}';
+        const files = JSON.parse(block) as { modules: Record<string, string[]> };
+        const contact = (files.modules['contact/contact'] ?? []).map(
+          (name) => new URL(name, document.baseURI).href,
+        );
+        let count = 0;
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const url of contact) {
+            count += (await cache.delete(url)) ? 1 : 0;
+          }
+        }
+        return count;
+      });
+      expect(dropped).toBeGreaterThan(0);
+      // The worker's install fetched it through the HTTP cache, which would still hold it.
+      await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
       await served.replaceWith(second);
       await openContactOnTheNewBuild(page, served.url);
+    } finally {
+      await served.close();
+    }
+  });
+
+  test('a tab shown again after a quiet release moves to it at the next tap', async ({ page }) => {
+    const served = await serveCopy();
+    try {
+      await openControlled(page, served.url);
+      // Every screen's file is in the worker's cache: nothing goes missing to tell the
+      // tab that a release happened.
+      await page.getByRole('tab', { name: 'Contacto' }).click();
+      await expect(page.getByText(SUBTITLE)).toBeVisible();
+      await served.replaceWith(second);
+      const starts: string[] = [];
+      page.on('load', () => starts.push(page.url()));
+
+      // The viewer comes back to the tab.
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await expect(async () => {
+        await page.getByRole('tab', { name: 'Destacados' }).click();
+        await expect(page.getByRole('link', { name: 'Andrés Castillo' })).toBeVisible();
+        await page.getByRole('tab', { name: 'Contacto' }).click();
+        await expect(page.getByText(NEW_SUBTITLE)).toBeVisible({ timeout: 2_000 });
+      }).toPass({ timeout: 30_000 });
+      expect(starts).toHaveLength(1);
     } finally {
       await served.close();
     }

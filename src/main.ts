@@ -4,6 +4,7 @@ import { from } from 'rxjs';
 
 import { BUILD_CONFIG } from './app/app.config';
 import { AppModule } from './app/app.module';
+import { mainScriptRan } from './app/core/damaged-files';
 import './start/kit-parts';
 import {
   firstScreenSettled,
@@ -13,6 +14,8 @@ import {
 } from './start/player-prefetch';
 import { takeSanitizerSlot } from './start/sanitizer-slot';
 import { readStartFiles } from './start/start-files';
+
+mainScriptRan();
 
 if (BUILD_CONFIG.production) {
   enableProdMode();

@@ -363,6 +363,25 @@ function webkitStartConsole(
   });
 }
 
+/**
+ * Opens the home screen, waits for the offline worker to be ready, and opens it again
+ * until the worker controls it (20 s at most).
+ */
+async function controlledLater(session: Session): Promise<boolean> {
+  await session.goto('/app/highlights');
+  await expectVisible(session, 'app-highlights h2', 'Oradores');
+  await session.run(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const until = Date.now() + 20_000;
+  let controlled = false;
+  while (!controlled && Date.now() < until) {
+    await session.goto('/app/highlights');
+    controlled = await session.run(() => navigator.serviceWorker.controller !== null);
+  }
+  return controlled;
+}
+
 export const SCENARIOS: readonly Scenario[] = [
   ...SCREENS.map((screen): Scenario => ({
     name: `screen: ${screen.name}`,
@@ -524,22 +543,60 @@ export const SCENARIOS: readonly Scenario[] = [
   {
     name: 'the offline worker registers and then controls the page',
     run: async (session) => {
-      await session.goto('/app/highlights');
-      await expectVisible(session, 'app-highlights h2', 'Oradores');
+      ok(await controlledLater(session), 'the worker controls a later load');
       const script = await session.run(async () => {
         const registration = await navigator.serviceWorker.ready;
         return registration.active?.scriptURL ?? '';
       });
       // The app's own worker script, which imports Angular's.
       strictEqual(script, `${APP_URL}/content-worker.js`);
-      const until = Date.now() + 20_000;
-      let controlled = false;
-      while (!controlled && Date.now() < until) {
-        await session.goto('/app/highlights');
-        controlled = await session.run(() => navigator.serviceWorker.controller !== null);
-      }
-      ok(controlled, 'the worker controls a later load');
       await expectVisible(session, 'app-highlights a[aria-label]', nameOf('pr-01'));
+      // One visit of the home screen is enough for every screen to open offline.
+      await waitFor(session, "every screen's code in the worker's cache", async () => {
+        const block = document.getElementById('merivo-start-files')?.textContent ?? '{}';
+        const files = JSON.parse(block) as { modules?: Record<string, string[]> };
+        const names = [...new Set(Object.values(files.modules ?? {}).flat())];
+        const held = await Promise.all(
+          names.map((name) => caches.match(new URL(name, document.baseURI).href)),
+        );
+        return names.length > 0 && held.every((answer) => answer !== undefined);
+      });
+    },
+  },
+  {
+    name: 'a damaged script in the worker’s cache: the app loads once more from the network',
+    run: async (session) => {
+      ok(await controlledLater(session), 'the worker controls a later load');
+      await expectVisible(session, 'app-highlights a[aria-label]', nameOf('pr-01'));
+      const damaged = await session.run(async () => {
+        let replaced = 0;
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            if (request.url.endsWith('.js')) {
+              const text = new Response('esto no es un script (', {
+                headers: { 'content-type': 'text/javascript' },
+              });
+              await cache.put(request, text);
+              replaced += 1;
+            }
+          }
+        }
+        return replaced;
+      });
+      ok(damaged > 0, 'scripts in the worker’s cache');
+      await session.goto('/app/highlights');
+      // The damaged start reloads by itself: the page may go away under a look.
+      const until = Date.now() + 20_000;
+      let seen: string[] = [];
+      while (!seen.some((text) => text.includes(nameOf('pr-01'))) && Date.now() < until) {
+        await pause(200);
+        seen = await session.run(visibleTexts, 'app-highlights a[aria-label]').catch(() => []);
+      }
+      ok(
+        seen.some((text) => text.includes(nameOf('pr-01'))),
+        `the home screen after the reload: ${JSON.stringify(seen)}`,
+      );
     },
   },
   {

@@ -2,12 +2,23 @@
 // ahead of every other script, where Angular's automatic policy hashes it. It makes the
 // Trusted Types default policy, then asks for what the first screen needs while the
 // bundles load.
+import { dropOfflineCopies, offlineCopiesOf, watchStartScripts } from '../app/core/damaged-files';
 import { leaveStartAnswer } from '../app/core/start-answers';
 import { OUTBOUND } from '../app/outbound';
 import { readStartFiles } from './start-files';
 import { startModules } from './start-modules';
 import { firstPictures, startPictures, startRequests } from './start-requests';
 import { installDefaultPolicy, PolicyFactory, SANITIZER_SLOT } from './trusted-types';
+
+// A damaged copy of the main script or of a file it imports leaves only the start shell:
+// the offline worker's copies go, and the page loads once more from the network.
+watchStartScripts(window, () => {
+  void dropOfflineCopies(offlineCopiesOf(window)).then((dropped) => {
+    if (dropped) {
+      location.reload();
+    }
+  });
+});
 
 const handIn = installDefaultPolicy(window as { trustedTypes?: PolicyFactory });
 if (handIn) {

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   RELOAD_GUARD_MS,
   somethingPlays,
+  UPDATE_CHECK_EVERY_MS,
   UPDATE_CHECK_WAIT_MS,
   UpdateContext,
   watchForUpdates,
@@ -31,7 +32,10 @@ function tab({ workerOn = true, shared = session() } = {}) {
   const routerEvents = new Subject<RouterEvent>();
   const versionUpdates = new Subject<VersionEvent>();
   const unrecoverable = new Subject<{ reason: string }>();
+  const shown = new Subject<void>();
   let check: { resolve: (found: boolean) => void; reject: (error: unknown) => void } | undefined;
+  let checks = 0;
+  let dropped: boolean[] = [];
   const loaded: string[] = [];
   const logged: string[] = [];
   let playing = false;
@@ -42,12 +46,16 @@ function tab({ workerOn = true, shared = session() } = {}) {
       isEnabled: workerOn,
       versionUpdates,
       unrecoverable,
-      checkForUpdate: () =>
-        new Promise<boolean>((resolve, reject) => (check = { resolve, reject })),
+      checkForUpdate: () => {
+        checks += 1;
+        return new Promise<boolean>((resolve, reject) => (check = { resolve, reject }));
+      },
     },
     load: (url) => loaded.push(url),
     reload: () => loaded.push('(reload)'),
     playing: () => playing,
+    shown,
+    dropOfflineCopies: () => Promise.resolve(dropped.shift() ?? false),
     storage: {
       getItem: (key) => storage.get(key) ?? null,
       setItem: (key, value) => void storage.set(key, value),
@@ -70,6 +78,10 @@ function tab({ workerOn = true, shared = session() } = {}) {
     play: (on: boolean) => (playing = on),
     wait: (ms: number) => (clock.now += ms),
     check: () => check,
+    checks: () => checks,
+    show: () => shown.next(),
+    /** What the next drops of the offline copies answer, in turn. */
+    dropping: (answers: boolean[]) => (dropped = answers),
   };
 }
 
@@ -204,6 +216,80 @@ describe('watchForUpdates', () => {
         ['/app/about'],
       ]);
       expect(tabs[1]?.logged).toEqual(['update']);
+    });
+  });
+
+  describe('a screen whose chunk does not parse', () => {
+    const DAMAGED = new SyntaxError("Unexpected identifier 'not'");
+
+    it('drops the offline copies, then loads its address afresh', async () => {
+      const page = tab();
+      page.dropping([true]);
+      page.fail('/app/contact', DAMAGED);
+      await settle();
+      expect(page.loaded).toEqual(['/app/contact']);
+      expect(page.checks()).toBe(0);
+    });
+
+    it('stays where it is and logs when the copies were dropped just before', async () => {
+      const page = tab();
+      page.dropping([false]);
+      page.fail('/app/contact', DAMAGED);
+      await settle();
+      expect(page.loaded).toEqual([]);
+      expect(page.logged).toEqual(['update']);
+    });
+  });
+
+  describe('asking the worker for a new version', () => {
+    it('asks at each interval and when the page is shown again, one check at a time', async () => {
+      const page = tab();
+      await vi.advanceTimersByTimeAsync(UPDATE_CHECK_EVERY_MS - 1);
+      expect(page.checks()).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(page.checks()).toBe(1);
+      // Still under way: neither the page shown nor the next interval asks again.
+      page.show();
+      await vi.advanceTimersByTimeAsync(UPDATE_CHECK_EVERY_MS);
+      expect(page.checks()).toBe(1);
+      page.check()?.resolve(false);
+      await settle();
+      page.show();
+      expect(page.checks()).toBe(2);
+    });
+
+    it('logs a failed check and asks again later', async () => {
+      const page = tab();
+      page.show();
+      page.check()?.reject(new Error('offline'));
+      await settle();
+      expect(page.logged).toEqual(['update check']);
+      page.show();
+      expect(page.checks()).toBe(2);
+    });
+
+    it('found a version: it loads at the next navigation, and no more checks go out', async () => {
+      const page = tab();
+      page.show();
+      page.check()?.resolve(true);
+      page.ready();
+      await settle();
+      await vi.advanceTimersByTimeAsync(UPDATE_CHECK_EVERY_MS);
+      page.show();
+      expect(page.checks()).toBe(1);
+      page.navigate('/app/about');
+      expect(page.loaded).toEqual(['/app/about']);
+    });
+
+    it('never asks without a worker, or once unsubscribed', async () => {
+      const off = tab({ workerOn: false });
+      const gone = tab();
+      gone.subscription.unsubscribe();
+      for (const page of [off, gone]) {
+        page.show();
+        await vi.advanceTimersByTimeAsync(UPDATE_CHECK_EVERY_MS * 2);
+        expect(page.checks()).toBe(0);
+      }
     });
   });
 

@@ -14,14 +14,17 @@ import {
   Event as RouterEvent,
 } from '@angular/router';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
-import { Observable, Subscription } from 'rxjs';
+import { exhaustMap, filter, fromEvent, interval, merge, Observable, Subscription } from 'rxjs';
 
+import { dropOfflineCopies, isDamagedScript, offlineCopiesOf } from './damaged-files';
 import { ErrorLog } from './error-log.service';
 
 /** A reload onto one address is not repeated within this time: no loop on a broken build. */
 export const RELOAD_GUARD_MS = 60_000;
 /** How long a tab with a missing screen waits for the worker to fetch the new version. */
 export const UPDATE_CHECK_WAIT_MS = 10_000;
+/** How often an open tab asks the worker whether a new version was released. */
+export const UPDATE_CHECK_EVERY_MS = 30 * 60_000;
 const GUARD_KEY = 'merivo.reloadedOnto';
 
 /**
@@ -50,6 +53,10 @@ export interface UpdateContext {
   readonly reload: () => void;
   /** Whether a video or a live channel is playing: a reload would cut it off. */
   readonly playing: () => boolean;
+  /** Emits each time the page becomes visible again. */
+  readonly shown: Observable<unknown>;
+  /** Drops the offline worker and its copies; false when done just before (damaged-files.ts). */
+  readonly dropOfflineCopies: () => Promise<boolean>;
   readonly storage: Pick<Storage, 'getItem' | 'setItem'> | undefined;
   readonly now: () => number;
   readonly log: (context: string, error: unknown) => void;
@@ -64,6 +71,11 @@ export interface UpdateContext {
  *   worker on, it is first asked to fetch the new version.
  * - A worker that cannot serve this tab's version any more reloads the tab once, onto the
  *   address a navigation under way goes to.
+ * - A screen whose chunk does not parse (a damaged copy in the worker's cache) drops the
+ *   worker's copies and loads afresh onto its address, once within DROP_GUARD_MS.
+ * - The worker is asked for a new version every UPDATE_CHECK_EVERY_MS and whenever the
+ *   page is shown again: otherwise only a start or a missing chunk would ask, and a tab
+ *   left open for days would stay on its version.
  * Each reload onto one address happens once within RELOAD_GUARD_MS.
  */
 export function watchForUpdates(context: UpdateContext): Subscription {
@@ -103,6 +115,17 @@ export function watchForUpdates(context: UpdateContext): Subscription {
       } else if (event instanceof NavigationError) {
         navigatingTo = undefined;
         const url = event.url;
+        if (isDamagedScript(event.error)) {
+          void context.dropOfflineCopies().then((dropped) => {
+            if (!dropped) {
+              context.log('update', new Error(`a screen does not parse; not loaded again: ${url}`));
+            } else if (!leaving && !subscription.closed) {
+              leaving = true;
+              context.load(url);
+            }
+          });
+          return;
+        }
         if (!isMissingChunk(event.error)) {
           return;
         }
@@ -132,6 +155,17 @@ export function watchForUpdates(context: UpdateContext): Subscription {
           context.log('update installation', event.error);
         }
       }),
+    );
+    subscription.add(
+      merge(interval(UPDATE_CHECK_EVERY_MS), context.shown)
+        .pipe(
+          filter(() => !ready),
+          // A check still under way (a slow network) is not asked for again.
+          exhaustMap(() =>
+            worker.checkForUpdate().catch((error: unknown) => context.log('update check', error)),
+          ),
+        )
+        .subscribe(),
     );
     subscription.add(
       // Reported when a file of this version cannot be had: often the chunk of the screen
@@ -181,6 +215,11 @@ export function provideAppUpdate(): EnvironmentProviders {
       load: (url) => doc.location.assign(url),
       reload: () => doc.location.reload(),
       playing: () => somethingPlays(doc),
+      shown: fromEvent(doc, 'visibilitychange').pipe(
+        filter(() => doc.visibilityState === 'visible'),
+      ),
+      dropOfflineCopies: () =>
+        view ? dropOfflineCopies(offlineCopiesOf(view)) : Promise.resolve(false),
       storage: sessionStorageOf(view),
       now: () => Date.now(),
       log: (context, error) => errorLog.write(context, error),

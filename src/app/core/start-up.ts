@@ -20,10 +20,11 @@ export type StartUpWindow = Pick<Window, 'addEventListener' | 'removeEventListen
 
 /**
  * Emits once the start is over: the page has loaded, `delayMs` have passed and the
- * browser is idle. The offline worker registers then. Installing it reads every file of
- * the start again and hashes it, and starting it takes the browser's network thread for
- * a while; on a phone on mobile data that would compete with the first screen's pictures
- * and with the prefetch of the player's files.
+ * browser is idle. The offline worker registers then. Installing it fetches every
+ * screen's code and hashes it (the files of the start again, from the HTTP cache), and
+ * starting it takes the browser's network thread for a while; on a phone on mobile data
+ * that would compete with the first screen's pictures and with the prefetch of the
+ * player's files.
  */
 export function startUpSettled(
   win: StartUpWindow = window,
