@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   isDevMode,
   NgModule,
@@ -19,6 +19,7 @@ import { CONTENT_REDUCERS } from './content/reducers';
 import { VideoEffects } from './content/video.effects';
 import { ROOT_ROUTES } from './navigation/root-routes';
 import { provideAppUpdate } from './core/app-update';
+import { startAnswerInterceptor } from './core/start-answer.interceptor';
 import { AppTitleStrategy } from './core/title-strategy';
 import { provideManifestLink, provideOfflineCatchUp, startUpSettled } from './core/start-up';
 import { AppElement, RouterOutletControl } from './shared/ui-controls';
@@ -45,7 +46,8 @@ const offlineWorker = !isDevMode();
     provideUiKit(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: TitleStrategy, useClass: AppTitleStrategy },
-    provideHttpClient(withFetch()),
+    // The start page's downloads answer the first requests of their addresses.
+    provideHttpClient(withFetch(), withInterceptors([startAnswerInterceptor])),
     // Setting up the store, its effects and the kit, then drawing the shell and starting
     // the first navigation: two tasks, so that neither blocks input for long.
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),

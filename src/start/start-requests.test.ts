@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { ABOUT_BANNER } from '../app/about/about-banner';
+import { ABOUT_BANNER } from '../app/shared/about-banner';
 import { AppConfig } from '../app/app.config';
 import { ContentApiService } from '../app/content/content-api.service';
 import { PREACHER_PAGE_SIZE, WHOLE_CATEGORY_LIMIT } from '../app/content/content-queries';

@@ -1,12 +1,12 @@
-import { ABOUT_BANNER } from '../app/about/about-banner';
+import { ABOUT_BANNER } from '../app/shared/about-banner';
 import { childrenInCollectionOrder } from '../app/content/category-order';
 import {
-  categoryMediaQuery,
+  contentAddress,
+  contentRequests,
   EAGER_CARDS,
   EAGER_STRIP_CARDS,
   PREACHER_PAGE_SIZE,
   videoIdPieces,
-  videosByIdsQuery,
   WHOLE_CATEGORY_LIMIT,
 } from '../app/content/content-queries';
 import {
@@ -21,9 +21,9 @@ import {
 } from '../app/content/records';
 import { findCategory } from '../app/content/show.lists';
 import { webAddress } from '../app/core/safe-address';
-import { allPreachers } from '../app/highlights/preachers/preacher.lists';
-import { channelPoster, isChannelList } from '../app/live/channels';
-import { programmeBlocks } from '../app/search/search.lists';
+import { allPreachers } from '../app/content/preacher.lists';
+import { channelPoster, isChannelList } from '../app/content/channels';
+import { programmeBlocks } from '../app/content/search.lists';
 
 /** Where the first screen's data comes from: the build's settings. */
 export interface StartSettings {
@@ -48,17 +48,12 @@ function segment(encoded: string): string | undefined {
   }
 }
 
-/** The address of a query document as the content client sends it: JSON, URI-encoded. */
-function jsonQuery(base: string, query: object): string {
-  return `${base}?_jsonquery=${encodeURIComponent(JSON.stringify(query))}`;
-}
-
 function listingAddress({ serverUrl, platform }: StartSettings): string {
-  return `${serverUrl}/categories?platform=${encodeURIComponent(platform)}`;
+  return contentAddress(serverUrl, contentRequests.allCategories(platform));
 }
 
 function videosAddress({ serverUrl, platform }: StartSettings, ids: readonly string[]): string {
-  return jsonQuery(`${serverUrl}/media`, videosByIdsQuery(platform, ids));
+  return contentAddress(serverUrl, contentRequests.videosByIds(platform, ids));
 }
 
 function categoryMediaAddress(
@@ -66,7 +61,7 @@ function categoryMediaAddress(
   id: string,
   limit: number,
 ): string {
-  return jsonQuery(`${serverUrl}/categories/media`, categoryMediaQuery(platform, id, 0, limit));
+  return contentAddress(serverUrl, contentRequests.categoryMedia(platform, id, 0, limit));
 }
 
 /** The record id an address names in the segment `pattern` captures, as the router decodes it. */
@@ -237,6 +232,6 @@ export function startPictures(path: string): string[] {
 }
 
 /** The latest media, which the home screen's recent videos strip shows. */
-export function latestMediaAddress(settings: StartSettings): string {
-  return `${settings.serverUrl}/media/latest?platform=${encodeURIComponent(settings.platform)}`;
+export function latestMediaAddress({ serverUrl, platform }: StartSettings): string {
+  return contentAddress(serverUrl, contentRequests.latestMedia(platform));
 }

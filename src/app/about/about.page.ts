@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 
-import { ABOUT_BANNER } from './about-banner';
+import { ABOUT_BANNER } from '../shared/about-banner';
 import { ErrorLog } from '../core/error-log.service';
 import { IconName } from '../shared/icon.component';
 import {

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
@@ -7,9 +7,15 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { AppConfig } from '../app.config';
 import { ErrorLog } from '../core/error-log.service';
 import { RecordingErrorLog, TEST_CONFIG } from '../../testing/content-fixtures';
+import { startAnswerInterceptor } from '../core/start-answer.interceptor';
+import {
+  contentAddress,
+  ContentRequest,
+  contentRequests,
+  MAX_QUERY_LENGTH,
+} from './content-queries';
 import { leaveStartAnswer, takeStartAnswer } from '../core/start-answers';
 import { ContentApiService } from './content-api.service';
-import { MAX_QUERY_LENGTH } from './content-queries';
 
 const API = TEST_CONFIG.serverUrl;
 const PLATFORM = TEST_CONFIG.platform;
@@ -23,7 +29,7 @@ describe('ContentApiService', () => {
     errorLog = new RecordingErrorLog();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptors([startAnswerInterceptor])),
         provideHttpClientTesting(),
         { provide: AppConfig, useValue: TEST_CONFIG },
         { provide: ErrorLog, useValue: errorLog },
@@ -175,6 +181,28 @@ describe('ContentApiService', () => {
         { numRuns: 40 },
       );
     });
+  });
+
+  // The start page asks for these addresses itself: a byte of difference and the
+  // client would ask the network again.
+  it.each<[string, (api: ContentApiService) => Observable<unknown>, ContentRequest]>([
+    ['latest', (a) => a.latestMedia(), contentRequests.latestMedia(PLATFORM)],
+    ['search', (a) => a.search(' a+b=c&d?é%'), contentRequests.search(PLATFORM, ' a+b=c&d?é%')],
+    [
+      'videos',
+      (a) => a.videosByIds(['v 1', 'x+y', 'ñ']),
+      contentRequests.videosByIds(PLATFORM, ['v 1', 'x+y', 'ñ']),
+    ],
+    [
+      'media',
+      (a) => a.categoryMedia('p/1?', 3, 9),
+      contentRequests.categoryMedia(PLATFORM, 'p/1?', 3, 9),
+    ],
+    ['category', (a) => a.category('a/b c'), contentRequests.category(PLATFORM, 'a/b c')],
+    ['listing', (a) => a.allCategories(), contentRequests.allCategories(PLATFORM)],
+  ])('%s goes out under the address contentAddress writes', (_name, send, request) => {
+    send(api).subscribe({ error: () => undefined });
+    expect(http.expectOne(() => true).request.urlWithParams).toBe(contentAddress(API, request));
   });
 
   describe("the start page's answers", () => {

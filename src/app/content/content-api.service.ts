@@ -4,8 +4,7 @@ import { map, Observable, throwError } from 'rxjs';
 
 import { AppConfig } from '../app.config';
 import { ErrorLog } from '../core/error-log.service';
-import { startAnswerOr } from '../core/start-answers';
-import { categoryMediaQuery, QUERY_KEY, videoIdPieces, videosByIdsQuery } from './content-queries';
+import { ContentRequest, contentRequests, videoIdPieces } from './content-queries';
 import { Category, hasUsableId, mediaEntriesOf, Video } from './records';
 
 export interface CategoryMediaPage {
@@ -34,27 +33,24 @@ export class ContentApiService {
 
   /** The latest media, in the order to show. */
   latestMedia(): Observable<Video[]> {
-    return this.get('/media/latest', this.platformParams()).pipe(
+    return this.get(contentRequests.latestMedia(this.config.platform)).pipe(
       map((answer) => this.records<Video>(answer, '/media/latest')),
     );
   }
 
   /** Search; `text` is sent exactly as typed. */
   search(text: string): Observable<Video[]> {
-    const params = this.platformParams().set('s', text);
-    return this.get('/media/search', params).pipe(
+    return this.get(contentRequests.search(this.config.platform, text)).pipe(
       map((answer) => this.records<Video>(answer, '/media/search')),
     );
   }
 
   /**
    * The records of these ids, sent in order with repeats, in one request (lists too
-   * long for one address go through `videoIdPieces` first). The start page asks for a
-   * video page's record with the same query (src/start), so that this request finds
-   * the answer there.
+   * long for one address go through `videoIdPieces` first).
    */
   videosByIds(ids: readonly string[]): Observable<Video[]> {
-    return this.get('/media', this.queryParams(videosByIdsQuery(this.config.platform, ids))).pipe(
+    return this.get(contentRequests.videosByIds(this.config.platform, ids)).pipe(
       map((answer) => this.records<Video>(answer, '/media')),
     );
   }
@@ -73,8 +69,7 @@ export class ContentApiService {
 
   /** One page of a category's media ids, newest first. */
   categoryMedia(id: string, skip: number, limit: number): Observable<CategoryMediaPage> {
-    const query = categoryMediaQuery(this.config.platform, id, skip, limit);
-    return this.get('/categories/media', this.queryParams(query)).pipe(
+    return this.get(contentRequests.categoryMedia(this.config.platform, id, skip, limit)).pipe(
       map((answer) => ({ media: mediaEntriesOf(answer) })),
     );
   }
@@ -86,7 +81,7 @@ export class ContentApiService {
     if (id === '.' || id === '..') {
       return throwError(() => new Error(`category id "${id}" cannot be a path segment`));
     }
-    return this.get(`/categories/${encodeURIComponent(id)}`, this.platformParams()).pipe(
+    return this.get(contentRequests.category(this.config.platform, id)).pipe(
       map((answer) => {
         if (!hasUsableId(answer)) {
           throw new Error('category answer without a string id');
@@ -98,23 +93,18 @@ export class ContentApiService {
 
   /** The category listing: every category of the platform. */
   allCategories(): Observable<Category[]> {
-    return this.get('/categories', this.platformParams()).pipe(
+    return this.get(contentRequests.allCategories(this.config.platform)).pipe(
       map((answer) => this.records<Category>(answer, '/categories')),
     );
   }
 
-  /** GET `path` of the content API; the start page's answer when it has one. */
-  private get(path: string, params: HttpParams): Observable<unknown> {
-    const url = `${this.config.serverUrl}${path}`;
-    return startAnswerOr(`${url}?${params.toString()}`, this.http.get<unknown>(url, { params }));
-  }
-
-  private platformParams(): HttpParams {
-    return new HttpParams({ encoder: QUERY_CODEC }).set('platform', this.config.platform);
-  }
-
-  private queryParams(query: object): HttpParams {
-    return new HttpParams({ encoder: QUERY_CODEC }).set(QUERY_KEY, JSON.stringify(query));
+  /** GET a request of the content API, its query as `contentAddress` writes it. */
+  private get({ path, query }: ContentRequest): Observable<unknown> {
+    const params = query.reduce(
+      (all, [key, value]) => all.append(key, value),
+      new HttpParams({ encoder: QUERY_CODEC }),
+    );
+    return this.http.get<unknown>(`${this.config.serverUrl}${path}`, { params });
   }
 
   private records<T>(answer: unknown, path: string): T[] {

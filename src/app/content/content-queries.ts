@@ -1,8 +1,8 @@
 /**
- * The content API's query documents, built in one place: the content client sends
- * them, and the start page (src/start) asks for the same addresses while the scripts
- * load, so that the client's requests are answered by those downloads. Plain
- * functions with no imports, so that the start page carries only these.
+ * The content API's requests, built in one place: the content client sends them, and
+ * the start page (src/start) asks for the same addresses while the scripts load, so
+ * that the client's requests are answered by those downloads. Plain functions with no
+ * imports, so that the start page carries only these.
  */
 
 /** The records of these ids, in order with repeats (`/media?_jsonquery=`). */
@@ -96,4 +96,54 @@ export function videoIdPieces(
     pieces.push(piece);
   }
   return { pieces, tooLong };
+}
+
+/** A GET of the content API: its path below the base address and its query, in order. */
+export interface ContentRequest {
+  readonly path: string;
+  readonly query: readonly (readonly [key: string, value: string])[];
+}
+
+const platformQuery = (platform: string) => [['platform', platform]] as const;
+const documentQuery = (query: object) => [[QUERY_KEY, JSON.stringify(query)]] as const;
+
+/** Every request the app makes of the content API. */
+export const contentRequests = {
+  latestMedia: (platform: string): ContentRequest => ({
+    path: '/media/latest',
+    query: platformQuery(platform),
+  }),
+  /** `text` is sent exactly as typed. */
+  search: (platform: string, text: string): ContentRequest => ({
+    path: '/media/search',
+    query: [...platformQuery(platform), ['s', text]],
+  }),
+  videosByIds: (platform: string, ids: readonly string[]): ContentRequest => ({
+    path: '/media',
+    query: documentQuery(videosByIdsQuery(platform, ids)),
+  }),
+  categoryMedia: (platform: string, id: string, skip: number, limit: number): ContentRequest => ({
+    path: '/categories/media',
+    query: documentQuery(categoryMediaQuery(platform, id, skip, limit)),
+  }),
+  /** The id is one path segment, whatever it holds. */
+  category: (platform: string, id: string): ContentRequest => ({
+    path: `/categories/${encodeURIComponent(id)}`,
+    query: platformQuery(platform),
+  }),
+  allCategories: (platform: string): ContentRequest => ({
+    path: '/categories',
+    query: platformQuery(platform),
+  }),
+};
+
+/**
+ * The address of a request as it goes out: keys and values encoded as URI components
+ * (the content client's query codec does the same), in order.
+ */
+export function contentAddress(serverUrl: string, { path, query }: ContentRequest): string {
+  const pairs = query.map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+  );
+  return `${serverUrl}${path}${pairs.length > 0 ? `?${pairs.join('&')}` : ''}`;
 }

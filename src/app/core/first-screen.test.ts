@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
-import { PICTURES_QUIET_MS } from '../../start/player-prefetch';
+import { PICTURES_QUIET_MS } from './screen-settled';
 import { FIRST_SCREEN_PICTURES, ON_FIRST_SCREEN } from './first-screen';
 
 function setUp(): Router {

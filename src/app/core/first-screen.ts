@@ -2,7 +2,7 @@ import { DOCUMENT, inject, InjectionToken } from '@angular/core';
 import { Router } from '@angular/router';
 import { defer, Observable, of } from 'rxjs';
 
-import { picturesComplete } from '../../start/player-prefetch';
+import { picturesComplete } from './screen-settled';
 
 /**
  * Whether the screen shown is the app's first, the one the address opened: the router

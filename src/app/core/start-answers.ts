@@ -4,8 +4,6 @@
  * request for the same address goes to the network. The start page imports only the
  * plain functions.
  */
-import { catchError, defer, from, Observable } from 'rxjs';
-
 const START_ANSWERS = 'merivoStartAnswers';
 
 type Holder = { [START_ANSWERS]?: Map<string, Promise<unknown>> };
@@ -28,16 +26,4 @@ export function takeStartAnswer(address: string): Promise<unknown> | undefined {
   const answer = all.get(address);
   all.delete(address);
   return answer;
-}
-
-/**
- * `request` for `address`, answered by the start page's download when it has one (taken
- * at subscription). A start download that failed is asked for again, so that a failure
- * reaches the caller as the client's own error.
- */
-export function startAnswerOr(address: string, request: Observable<unknown>): Observable<unknown> {
-  return defer(() => {
-    const early = takeStartAnswer(address);
-    return early ? from(early).pipe(catchError(() => request)) : request;
-  });
 }

@@ -12,7 +12,7 @@ import {
   channelPoster,
   ChannelView,
   isChannelList,
-} from './channels';
+} from '../content/channels';
 import { LivePage } from './live.page';
 
 describe('channel list', () => {

@@ -14,9 +14,8 @@ import {
 } from 'rxjs';
 
 import { ErrorLog } from '../core/error-log.service';
-import { startAnswerOr } from '../core/start-answers';
 import { OUTBOUND } from '../outbound';
-import { channelView, ChannelView, isChannelList } from './channels';
+import { channelView, ChannelView, isChannelList } from '../content/channels';
 
 @Component({
   selector: 'app-live',
@@ -31,18 +30,17 @@ export class LivePage {
   private readonly chosen = new Subject<ChannelView>();
 
   // The strip and the current channel both read the list; one request serves them.
-  readonly channels$: Observable<ChannelView[]> = startAnswerOr(
-    OUTBOUND.liveChannels,
-    this.http.get<unknown>(OUTBOUND.liveChannels),
-  ).pipe(
-    catchError((error: unknown) => {
-      this.errorLog.write(`Lista de canales ${OUTBOUND.liveChannels}`, error);
-      return EMPTY;
-    }),
-    filter(isChannelList),
-    map((channels) => channels.map(channelView)),
-    shareReplay({ bufferSize: 1, refCount: true }),
-  );
+  readonly channels$: Observable<ChannelView[]> = this.http
+    .get<unknown>(OUTBOUND.liveChannels)
+    .pipe(
+      catchError((error: unknown) => {
+        this.errorLog.write(`Lista de canales ${OUTBOUND.liveChannels}`, error);
+        return EMPTY;
+      }),
+      filter(isChannelList),
+      map((channels) => channels.map(channelView)),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
 
   /** The channel being shown: the first of the list until another is tapped. */
   readonly currentChannel$: Observable<ChannelView> = this.channels$.pipe(

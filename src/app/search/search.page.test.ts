@@ -1,5 +1,5 @@
 import { aCategory } from '../../testing/content-fixtures';
-import { ProgrammeBlock } from './search.lists';
+import { ProgrammeBlock } from '../content/search.lists';
 import { defaultViewLines } from './search.page';
 
 function block(id: string, shows: string[], hasChilds = shows.length > 0): ProgrammeBlock {

@@ -9,7 +9,7 @@ import { nameOf, thumbnailOf } from '../content/records';
 import { selectAllCategories } from '../content/selectors';
 import { cellsPerLine, GridCard } from '../shared/grid-cell.component';
 import { GridLine, lineKey, linesOf, screenClass$ } from '../shared/grid-cell-lines';
-import { ProgrammeBlock, programmeBlocks } from './search.lists';
+import { ProgrammeBlock, programmeBlocks } from '../content/search.lists';
 
 /**
  * The default view's lines: per programme category with shows, a heading line, then

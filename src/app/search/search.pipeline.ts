@@ -12,7 +12,7 @@ import {
 } from 'rxjs';
 
 import { Video } from '../content/records';
-import { isSearchable } from './search.lists';
+import { isSearchable } from '../content/search.lists';
 
 /** Quiet time after the last keystroke before the text is searched. */
 export const SEARCH_DEBOUNCE_MS = 300;

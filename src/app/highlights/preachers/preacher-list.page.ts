@@ -8,7 +8,7 @@ import { selectAllCategories } from '../../content/selectors';
 import { cellsPerLine, GridCard } from '../../shared/grid-cell.component';
 import { GridLine, lineKey, linesOf, screenClass$ } from '../../shared/grid-cell-lines';
 import { categoryCards, PREACHER_PAGE } from '../highlights.cards';
-import { allPreachers } from './preacher.lists';
+import { allPreachers } from '../../content/preacher.lists';
 
 /** Names the grid for screen readers, which hear it as one list. */
 export const PREACHER_LIST_LABEL = 'Oradores';

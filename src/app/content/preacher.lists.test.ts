@@ -1,5 +1,5 @@
-import { aCategory } from '../../../testing/content-fixtures';
-import { Category } from '../../content/records';
+import { aCategory } from '../../testing/content-fixtures';
+import { Category } from './records';
 import { allPreachers } from './preacher.lists';
 
 describe('allPreachers', () => {

@@ -1,4 +1,4 @@
-import { Category, childsOf, isPreachersRoot } from '../../content/records';
+import { Category, childsOf, isPreachersRoot } from './records';
 
 /**
  * Every preacher named by any preachers root, hidden ones included, in collection

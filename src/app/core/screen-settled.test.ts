@@ -1,6 +1,6 @@
 import { TestScheduler } from 'rxjs/testing';
 
-import { firstScreenSettled, isPending, picturesComplete, SETTLE_CAP_MS } from './player-prefetch';
+import { firstScreenSettled, isPending, picturesComplete, SETTLE_CAP_MS } from './screen-settled';
 
 describe('firstScreenSettled', () => {
   const scheduler = (): TestScheduler =>

@@ -1,5 +1,5 @@
-import { Category, childsOf, isProgrammesRoot, nameOf } from '../content/records';
-import { selectIds } from '../content/category-order';
+import { Category, childsOf, isProgrammesRoot, nameOf } from './records';
+import { selectIds } from './category-order';
 
 export interface ProgrammeBlock {
   readonly id: string;

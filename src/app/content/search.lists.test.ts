@@ -1,8 +1,8 @@
 import { aCategory } from '../../testing/content-fixtures';
-import { AddCategory, CategoryActionTypes, LoadCategories } from '../content/category.actions';
-import { categoryReducer, initialCategoryState } from '../content/category.reducer';
-import { Category } from '../content/records';
-import { selectAllCategories } from '../content/selectors';
+import { AddCategory, CategoryActionTypes, LoadCategories } from './category.actions';
+import { categoryReducer, initialCategoryState } from './category.reducer';
+import { Category } from './records';
+import { selectAllCategories } from './selectors';
 import { isSearchable, programmeBlocks } from './search.lists';
 
 function root(id: string, childs: string[], extra: Partial<Category> = {}): Category {
