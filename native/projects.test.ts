@@ -80,8 +80,11 @@ describe('the synced phone projects', () => {
     const imported = new Set<string>();
     const sources = readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' });
     for (const path of sources.filter((name) => name.endsWith('.ts'))) {
-      for (const [, name] of read(join('src', path)).matchAll(/from '(@capacitor\/[\w-]+)'/g)) {
-        if (installed(name).capacitor !== undefined) imported.add(name);
+      for (const [, name] of read(join('src', path)).matchAll(
+        /(?:from |import\()'(@capacitor\/[\w-]+)'/g,
+      )) {
+        const missing = !existsSync(join(ROOT, 'node_modules', name));
+        if (missing || installed(name).capacitor !== undefined) imported.add(name);
       }
     }
     expect(plugins).toEqual(
