@@ -190,7 +190,7 @@ describe('the apps as capacitor.config.json describes them', () => {
     );
   });
 
-  it('show the status bar in its style from the first frame, on its background colour', () => {
+  it('show the status bar in its style from the launch screen on, on its background colour', () => {
     const light = config.plugins.SystemBars.style === 'LIGHT';
     expect(plistString(plist, 'UIStatusBarStyle')).toBe(
       light ? 'UIStatusBarStyleDarkContent' : 'UIStatusBarStyleLightContent',
@@ -250,7 +250,18 @@ describe("the apps' icons and splash screens", () => {
       );
       const { hasAlpha } = await sharp(join(ROOT, `${dir}/ic_launcher_foreground.png`)).metadata();
       expect(hasAlpha).toBe(true);
-      expect(existsSync(join(ROOT, `${dir}/ic_launcher_round.png`))).toBe(true);
+      for (const name of ['ic_launcher', 'ic_launcher_round']) {
+        expect(existsSync(join(ROOT, `${dir}/${name}.png`))).toBe(true);
+      }
+    },
+  );
+
+  it.each(['ic_launcher', 'ic_launcher_round'])(
+    'Android 8 and later: %s of the two layers',
+    (name) => {
+      const adaptive = read(`android/app/src/main/res/mipmap-anydpi-v26/${name}.xml`);
+      expect(adaptive).toContain('@mipmap/ic_launcher_background');
+      expect(adaptive).toContain('@mipmap/ic_launcher_foreground');
     },
   );
 
