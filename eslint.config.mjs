@@ -7,12 +7,15 @@ export default tseslint.config(
   {
     ignores: [
       'www/**',
+      'www-phone/**',
       '.angular/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
       'bench/results/**',
       '.e2e/**',
+      'android/**',
+      'ios/**',
       '**/*.json',
     ],
   },

@@ -16,7 +16,7 @@ import {
   programmeCategories,
   stripOf,
 } from '../src/app/highlights/highlights.lists';
-import { programmeBlocks } from '../src/app/search/search.lists';
+import { programmeBlocks } from '../src/app/content/search.lists';
 
 type Derive = (categories: readonly Category[]) => unknown;
 

@@ -1,6 +1,7 @@
 // The production build with the deployment settings of the environment.
 // Extra arguments go to `ng build` (e.g. --output-path), apart from `--for-phones`
-// (`npm run build:phone`): the build for the phone apps, without compressed copies.
+// (`npm run build:phone`): the build for the phone apps, without compressed copies, into
+// the folder capacitor.config.json names.
 //
 // Before `ng build`: the start page with its script inlined, and the offline worker's
 // configuration for the configured content API. After it, what the CLI cannot do: the
@@ -8,7 +9,7 @@
 // content security policy, the worker manifest's hashes of the files changed or added
 // here, and the compressed copies.
 import { mkdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 import { addCompileHints } from './build/compile-hints.mjs';
 import { buildContentWorker } from './build/content-worker.mjs';
@@ -29,7 +30,13 @@ function outputPath(argv) {
     if (argv[i] === '--output-path') return argv[i + 1];
     if (argv[i].startsWith('--output-path=')) return argv[i].slice('--output-path='.length);
   }
-  return 'www';
+  return undefined;
+}
+
+/** Where the phone apps take their web build from: the parent of the configuration's `webDir`. */
+function phoneOutputPath() {
+  const { webDir } = JSON.parse(readFileSync('capacitor.config.json', 'utf8'));
+  return dirname(webDir);
 }
 
 const unchecked = uncheckedToolchain();
@@ -49,7 +56,12 @@ try {
 // compressed copies a web server sends would only make them larger.
 const forPhones = process.argv.includes('--for-phones');
 const extra = process.argv.slice(2).filter((arg) => arg !== '--for-phones');
-const out = outputPath(extra);
+let out = outputPath(extra);
+if (out === undefined) {
+  // Apart from the web build, so that one never replaces the other.
+  out = forPhones ? phoneOutputPath() : 'www';
+  extra.push('--output-path', out);
+}
 // Inputs of this build only, so that builds into other folders can run at once.
 const inputs = join('.angular', 'merivo-build', out.replace(/[^\w.-]+/g, '_'));
 mkdirSync(inputs, { recursive: true });

@@ -1,5 +1,6 @@
-// The whole check: lint, unit tests, the sample server's tests, production build, browser
-// tests in Chromium, then the shared scenarios in WebKitGTK and Firefox.
+// The whole check: lint, unit tests, the sample server's tests, the phone apps' build, sync
+// and check, production build, browser tests in Chromium, then the shared scenarios in
+// WebKitGTK and Firefox.
 // Ends with one line "N passed, M failed" over every test of every engine.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -17,7 +18,8 @@ const E2E_REPORT = 'test-results/e2e.json';
 const ENGINES_REPORT = 'test-results/engines.json';
 // Counted when the server tests leave a report in Vitest's JSON form there.
 const SERVER_REPORT = 'test-results/server.json';
-for (const report of [UNIT_REPORT, E2E_REPORT, ENGINES_REPORT, SERVER_REPORT]) {
+const PHONE_REPORT = 'test-results/phone.json';
+for (const report of [UNIT_REPORT, E2E_REPORT, ENGINES_REPORT, SERVER_REPORT, PHONE_REPORT]) {
   rmSync(report, { force: true });
 }
 
@@ -37,6 +39,12 @@ if (!run('unit tests', 'npx', ['ng', 'test', '--watch=false'])) failures.push('u
 if (scripts['test:server'] && !run('server tests', 'npm', ['run', 'test:server'])) {
   failures.push('server tests');
 }
+// Needs neither an Android SDK nor Xcode: the check reads the projects the sync wrote.
+const synced = run('phone apps (build for phones, cap sync)', 'npm', ['run', 'phone']);
+if (!synced) failures.push('phone apps sync');
+if (synced && !run('phone apps check', 'npm', ['run', 'test:phone'])) {
+  failures.push('phone apps check');
+}
 const built = run('production build', 'node', ['scripts/build.mjs']);
 if (!built) failures.push('build');
 if (built && !run('browser tests (Chromium)', 'npx', ['playwright', 'test'])) {
@@ -51,17 +59,20 @@ function read(path) {
 }
 const unit = read(UNIT_REPORT);
 const server = read(SERVER_REPORT);
+const phone = read(PHONE_REPORT);
 const e2e = read(E2E_REPORT);
 const engines = read(ENGINES_REPORT);
 const passed =
   (unit?.numPassedTests ?? 0) +
   (server?.numPassedTests ?? 0) +
+  (phone?.numPassedTests ?? 0) +
   (e2e?.stats?.expected ?? 0) +
   (e2e?.stats?.flaky ?? 0) +
   (engines?.passed ?? 0);
 const failed =
   (unit?.numFailedTests ?? 0) +
   (server?.numFailedTests ?? 0) +
+  (phone?.numFailedTests ?? 0) +
   (e2e?.stats?.unexpected ?? 0) +
   (engines?.failed ?? 0);
 

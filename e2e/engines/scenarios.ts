@@ -527,7 +527,6 @@ export const SCENARIOS: readonly Scenario[] = [
       await expectVisible(session, '.description', 'Merivo TV en directo');
       await session.click('ion-header button.logo[aria-label="Canal 2"]');
       await expectVisible(session, '.description', 'Música cristiana');
-      strictEqual(await session.run(count, '.plyr'), 1, 'player surfaces');
       await waitFor(session, "channel 2's poster", () =>
         document.querySelector('.plyr__poster')?.getAttribute('style')?.includes('canal-2/poster'),
       );
@@ -538,6 +537,8 @@ export const SCENARIOS: readonly Scenario[] = [
           performance.getEntriesByType('resource').some((entry) => entry.name.startsWith(prefix)),
         `${SAMPLE_URL}/media/hls/live/canal-2/`,
       );
+      // Counted once the surface is there: it comes with the player's libraries, after the poster.
+      strictEqual(await session.run(count, '.plyr'), 1, 'player surfaces');
     },
   },
   {

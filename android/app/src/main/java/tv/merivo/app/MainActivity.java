@@ -1,0 +1,5 @@
+package tv.merivo.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
