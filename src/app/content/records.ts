@@ -132,6 +132,23 @@ export function hlsOf(video: Video): string | undefined {
   return text(member(member(video, 'urls'), 'hls'));
 }
 
+/** When the video was published, in milliseconds since 1970; none when unreadable. */
+export function createdAtOf(video: Video): number | undefined {
+  const created = member(video, 'createdAt');
+  const time = typeof created === 'string' ? Date.parse(created) : NaN;
+  return Number.isFinite(time) ? time : undefined;
+}
+
+/** The ids of the categories the video names, in its own order. */
+export function categoryIdsOf(video: Video): string[] {
+  const links: unknown = video.categories;
+  return Array.isArray(links)
+    ? links
+        .map((link: unknown) => member(link, 'category'))
+        .filter((id): id is string => typeof id === 'string')
+    : [];
+}
+
 /** A video belongs to every category named by an entry of its `categories`. */
 export function isVideoInCategory(video: Video, categoryId: string): boolean {
   const links: unknown = video.categories;

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { switchMap } from 'rxjs';
 
+import { AppConfig } from '../app.config';
 import { DESTINATIONS, OUTBOUND } from '../outbound';
 import { ErrorLog } from './error-log.service';
 import { FIRST_SCREEN_PICTURES } from './first-screen';
@@ -20,6 +21,9 @@ const BUILT_IN_ADDRESSES: ReadonlySet<string> = new Set([
   ...Object.values(OUTBOUND.forms),
   ...Object.values(DESTINATIONS).flatMap(({ android, ios, browser }) => [android, ios, browser]),
 ]);
+
+/** How an address was shared: through a share sheet, or copied for the viewer to paste. */
+export type Shared = 'shared' | 'copied' | 'dismissed';
 
 export interface IntentLink {
   /** What the link opens: scheme://host/path, or the scheme part alone when it is a whole address. */
@@ -60,6 +64,8 @@ export function parseIntentLink(url: string): IntentLink | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class PhoneBridge {
+  private readonly publicUrl = inject(AppConfig).publicUrl;
+
   constructor() {
     // Loaded once the first screen's pictures are in, so that a tap finds them here: a
     // window opened after a download may no longer count as the tap's.
@@ -81,6 +87,38 @@ export class PhoneBridge {
     const { launcher, address, intent } = await launching(url);
     const { completed } = await launcher.openUrl({ url: intent?.target ?? address });
     return completed;
+  }
+
+  /**
+   * Shares `url`, an address of the app's own public site: the system's share sheet on
+   * phones (Capacitor's plugin) and in browsers that have one (the Web Share API), else
+   * the clipboard. A sheet the viewer closed is no failure.
+   */
+  async share(title: string, url: string): Promise<Shared> {
+    if (!url.startsWith(`${this.publicUrl}/`)) {
+      throw new Error(`not one of the app's own addresses: ${url}`);
+    }
+    const { Capacitor, Share } = await plugins();
+    try {
+      if (Capacitor.isNativePlatform()) {
+        await Share.share({ title, url });
+        return 'shared';
+      }
+      if (typeof navigator.share === 'function') {
+        await navigator.share({ title, url });
+        return 'shared';
+      }
+    } catch (error: unknown) {
+      if (
+        error instanceof Error &&
+        (error.name === 'AbortError' || /cancel/i.test(error.message))
+      ) {
+        return 'dismissed';
+      }
+      throw error;
+    }
+    await navigator.clipboard.writeText(url);
+    return 'copied';
   }
 
   /** Whether an app on this device can open `url`. */

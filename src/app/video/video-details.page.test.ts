@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { Action, ActionsSubject } from '@ngrx/store';
@@ -37,6 +38,7 @@ describe('VideoDetailsPage', () => {
       providers: [
         { provide: ActivatedRoute, useValue: { paramMap: params, queryParamMap: query } },
         { provide: PhoneBridge, useValue: { openExternal } },
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       ],
     });
     harness = setUpContentStore([]);
