@@ -109,10 +109,9 @@ export class PhoneBridge {
         return 'shared';
       }
     } catch (error: unknown) {
-      if (
-        error instanceof Error &&
-        (error.name === 'AbortError' || /cancel/i.test(error.message))
-      ) {
+      // The Web Share API says AbortError; Capacitor's plugins say "Share canceled".
+      const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+      if (name === 'AbortError' || (typeof message === 'string' && /cancel/i.test(message))) {
         return 'dismissed';
       }
       throw error;
