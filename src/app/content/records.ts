@@ -120,6 +120,14 @@ export function titleOf(video: Video): string {
   return text(video.title) ?? '';
 }
 
+/** What the screens call a video without a title. */
+export const UNTITLED_VIDEO = 'Sin título';
+
+/** The title as cards and headings show it: a video without one still has a name. */
+export function shownTitleOf(video: Video): string {
+  return titleOf(video).trim() === '' ? UNTITLED_VIDEO : titleOf(video);
+}
+
 export function smallThumbnailOf(video: Video): string | undefined {
   return text(member(member(member(video, 'urls'), 'thumbnails'), 'small'));
 }

@@ -4,10 +4,11 @@ import {
   nameOf,
   smallThumbnailOf,
   thumbnailOf,
-  titleOf,
+  shownTitleOf,
   Video,
 } from '../content/records';
 import { GridCard } from '../shared/grid-cell.component';
+import { progressOf } from '../shared/watching';
 import { MyListEntry } from '../shared/my-list';
 
 /** A card of a strip: what it shows and the router commands it leads to. */
@@ -67,15 +68,14 @@ function videoCard(
   progress: ReadonlyMap<string, number>,
   eager: boolean,
 ): StripCard {
-  const share = progress.get(video.id);
   return {
     id: video.id,
-    name: titleOf(video),
+    name: shownTitleOf(video),
     src: smallThumbnailOf(video),
     link: ['./videos', video.id],
     queryParams: { title },
     eager,
-    ...(share === undefined ? {} : { progress: share }),
+    ...progressOf(progress, video.id),
   };
 }
 

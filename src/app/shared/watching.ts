@@ -13,6 +13,15 @@ export function progressById(entries: readonly ResumeEntry[]): ReadonlyMap<strin
   );
 }
 
+/** A card's `progress` member for video `id`: none for a video without a stored position. */
+export function progressOf(
+  progress: ReadonlyMap<string, number>,
+  id: string,
+): { progress?: number } {
+  const share = progress.get(id);
+  return share === undefined ? {} : { progress: share };
+}
+
 /** The videos to go on with: the most recently watched first. */
 export function continueWatchingIds(entries: readonly ResumeEntry[]): string[] {
   return entries

@@ -33,7 +33,7 @@ import {
   hlsOf,
   nameOf,
   smallThumbnailOf,
-  titleOf,
+  shownTitleOf,
   Video,
 } from '../content/records';
 import { selectAllCategories, selectAllVideos } from '../content/selectors';
@@ -44,7 +44,7 @@ import { OUTBOUND } from '../outbound';
 import { PhoneBridge } from '../core/phone-bridge.service';
 import { GridCard } from '../shared/grid-cell.component';
 import { MyList } from '../shared/my-list';
-import { Watching } from '../shared/watching';
+import { progressOf, Watching } from '../shared/watching';
 import { nextUpCountdown, NextUpState } from './next-up';
 
 /** What the screen shows of a video, read once per record. */
@@ -59,7 +59,7 @@ export interface VideoView {
 export function videoView(video: Video): VideoView {
   return {
     id: video.id,
-    title: titleOf(video),
+    title: shownTitleOf(video),
     description: descriptionOf(video),
     src: hlsOf(video),
     poster: bigThumbnailOf(video),
@@ -88,16 +88,15 @@ export function seasonEpisodeCards(
 ): SeasonEpisodes {
   const queryParams = { title: nameOf(showSeason.show) };
   const card = (video: Video): GridCard => {
-    const share = progress.get(video.id);
     return {
       id: video.id,
-      name: titleOf(video),
+      name: shownTitleOf(video),
       src: smallThumbnailOf(video),
       link: ['..', video.id],
       queryParams,
       eager: false,
       playing: video.id === currentId,
-      ...(share === undefined ? {} : { progress: share }),
+      ...progressOf(progress, video.id),
     };
   };
   const next = episodeAfter(episodes, currentId);

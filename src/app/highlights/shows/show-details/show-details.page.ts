@@ -21,7 +21,7 @@ import {
   descriptionOf,
   nameOf,
   smallThumbnailOf,
-  titleOf,
+  shownTitleOf,
   Video,
 } from '../../../content/records';
 import { childrenInCollectionOrder } from '../../../content/category-order';
@@ -32,7 +32,7 @@ import { FIRST_CATEGORY_HEAD_START } from '../../../content/video.effects';
 import { findCategory, seasonEpisodes, videosOfSeasons } from '../../../content/show.lists';
 import { GridCard } from '../../../shared/grid-cell.component';
 import { MyList } from '../../../shared/my-list';
-import { Watching } from '../../../shared/watching';
+import { progressOf, Watching } from '../../../shared/watching';
 
 export interface SeasonView {
   readonly id: string;
@@ -66,15 +66,14 @@ function seasonView(
     id: season.id,
     name: nameOf(season),
     cards: videos.map((video, index) => {
-      const share = progress.get(video.id);
       return {
         id: video.id,
-        name: titleOf(video),
+        name: shownTitleOf(video),
         src: smallThumbnailOf(video),
         link: ['../../../videos', video.id],
         queryParams,
         eager: first && index < EAGER_CARDS.season,
-        ...(share === undefined ? {} : { progress: share }),
+        ...progressOf(progress, video.id),
       };
     }),
   };
