@@ -53,7 +53,7 @@ export function cellsPerLine(layout: CellLayout, screenClass: number): number {
       [routerLink]="item.link"
       [queryParams]="item.queryParams"
       routerDirection="forward"
-      [attr.aria-label]="item.name"
+      [attr.aria-label]="item.playing ? 'Reproduciendo: ' + item.name : item.name"
       [attr.aria-current]="item.playing ? 'page' : null"
     >
       @if (appGridCell() === 'preacher') {
