@@ -96,7 +96,7 @@ test.describe('the season of an episode', () => {
       await links.evaluateAll((all) => all.map((a) => a.getAttribute('href')?.match(/v-\d+/)?.[0])),
     ).toEqual(SEASON);
     await expect(episodes.locator('[aria-current="page"]')).toHaveAccessibleName(
-      titleOf(SEASON[1]),
+      `Reproduciendo: ${titleOf(SEASON[1])}`,
     );
     await expect(episodes.getByText('Reproduciendo')).toHaveCount(1);
     // Below the donation button, which stays.

@@ -63,7 +63,9 @@ describe('a season and its episodes', () => {
     aCategory('root-p', { name: '[preachers] Oradores', childs: ['pr'] }),
     aCategory('pr'),
     aCategory('root-c', { name: '[categories] Programas', childs: ['cat'] }),
-    aCategory('cat', { childs: ['show', 'loose'] }),
+    aCategory('cat', { childs: ['show', 'loose', 'withdrawn'] }),
+    aCategory('withdrawn', { hidden: true, childs: ['w1'] }),
+    aCategory('w1'),
     aCategory('show', { name: 'Palabra Viva', childs: ['s1', 's2'] }),
     aCategory('s1', { name: 'Temporada 1' }),
     aCategory('s2', { name: 'Temporada 2' }),
@@ -75,6 +77,7 @@ describe('a season and its episodes', () => {
   it.each([
     { name: 'a season of a show', links: ['other', 's2'], expected: ['show', 's2'] },
     { name: 'a preacher', links: ['pr'], expected: undefined },
+    { name: 'a hidden show', links: ['w1'], expected: undefined },
     { name: 'a programme category', links: ['cat'], expected: undefined },
     { name: 'a show itself', links: ['show'], expected: undefined },
     { name: 'no category', links: [], expected: undefined },

@@ -3,6 +3,7 @@ import {
   categoryIdsOf,
   childsOf,
   createdAtOf,
+  isHidden,
   isProgrammesRoot,
   isVideoInCategory,
   Video,
@@ -75,8 +76,10 @@ export function seasonOfVideo(
     for (const programmeId of childsOf(root)) {
       for (const showId of childsOf(byId.get(programmeId))) {
         const show = byId.get(showId);
+        // A hidden show is withdrawn from the app, and so are its seasons.
+        if (!show || isHidden(show)) continue;
         for (const seasonId of childsOf(show)) {
-          if (show && !showOfSeason.has(seasonId)) showOfSeason.set(seasonId, show);
+          if (!showOfSeason.has(seasonId)) showOfSeason.set(seasonId, show);
         }
       }
     }
@@ -84,7 +87,7 @@ export function seasonOfVideo(
   for (const id of categoryIdsOf(video)) {
     const show = showOfSeason.get(id);
     const season = byId.get(id);
-    if (show && season) {
+    if (show && season && !isHidden(season)) {
       return { show, season };
     }
   }
