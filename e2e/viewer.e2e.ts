@@ -63,7 +63,8 @@ test.describe('continue watching', () => {
       .locator('.progress-done')
       .evaluate(
         (bar) =>
-          bar.getBoundingClientRect().width / bar.parentElement!.getBoundingClientRect().width,
+          bar.getBoundingClientRect().width /
+          (bar.parentElement?.getBoundingClientRect().width ?? NaN),
       );
     expect(share).toBeCloseTo(1 / 3, 1);
     // The strip comes first; the screen's own strips are all still there.
@@ -102,7 +103,7 @@ test.describe('the season of an episode', () => {
     // Below the donation button, which stays.
     const donate = await page.getByRole('button', { name: 'Donar' }).boundingBox();
     const list = await episodes.boundingBox();
-    expect(list!.y).toBeGreaterThan(donate!.y);
+    expect(list?.y).toBeGreaterThan(donate?.y ?? Infinity);
 
     await page.goto(`/app/highlights/videos/${SERMON}`);
     await expect(page.getByRole('button', { name: 'Donar' })).toBeVisible();
