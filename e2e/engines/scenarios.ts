@@ -561,6 +561,28 @@ export const SCENARIOS: readonly Scenario[] = [
     },
   },
   {
+    name: 'my list and share: a show put on the list shows on the home screen; its address is shared',
+    run: async (session) => {
+      await session.goto('/app/highlights/shows/show/show-01');
+      await expectVisible(session, 'app-show-details ion-button.my-list', 'AÑADIR A MI LISTA');
+      await session.click('app-show-details ion-button.my-list');
+      await expectVisible(session, 'app-show-details ion-button.my-list', 'QUITAR DE MI LISTA');
+      const sheet = await session.run(() => typeof navigator.share === 'function');
+      if (!sheet) {
+        await session.click('app-show-details app-share-button ion-button');
+        await expectVisible(
+          session,
+          'app-show-details app-share-button [role="status"]',
+          'Enlace copiado',
+        );
+      }
+      await session.goto('/app/highlights');
+      await waitFor(session, 'the show on the "Mi lista" strip', () =>
+        Boolean(document.querySelector('app-highlights .my-list a[href$="/shows/show/show-01"]')),
+      );
+    },
+  },
+  {
     name: 'a live channel plays, without progress bar',
     run: async (session) => {
       await session.goto('/app/live');

@@ -98,12 +98,14 @@ export class PhoneBridge {
     if (!url.startsWith(`${this.publicUrl}/`)) {
       throw new Error(`not one of the app's own addresses: ${url}`);
     }
-    const { Capacitor, Share } = await plugins();
     try {
-      if (Capacitor.isNativePlatform()) {
+      if (inPhoneShell()) {
+        const { Share } = await plugins();
         await Share.share({ title, url });
         return 'shared';
       }
+      // Called in the tap's own task: the browser's sheet and its clipboard (WebKit's
+      // above all) refuse a call that comes after a wait, as no longer the tap's.
       if (typeof navigator.share === 'function') {
         await navigator.share({ title, url });
         return 'shared';
@@ -140,6 +142,15 @@ async function launching(url: string) {
   const { AppLauncher, Capacitor } = await plugins();
   const intent = Capacitor.getPlatform() === 'android' ? parseIntentLink(address) : undefined;
   return { launcher: AppLauncher, address, intent };
+}
+
+/**
+ * Whether the app runs inside the phone apps' web view, whose native side defines
+ * Capacitor's global before any script of the app runs: known without the plugins' chunk.
+ */
+function inPhoneShell(): boolean {
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
 }
 
 function builtIn(url: string): string {
