@@ -132,6 +132,8 @@ test.describe('the season of an episode', () => {
     await expect(page.locator('app-video-details app-header').last()).toContainText(
       titleOf(SEASON[2]),
     );
+    // In place of the one that ended: one episode page (and player) in the tab.
+    await expect(page.locator('app-video-details')).toHaveCount(1);
     // It plays without a tap.
     await expect
       .poll(() =>

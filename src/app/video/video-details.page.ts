@@ -270,9 +270,12 @@ export class VideoDetailsPage implements OnInit, OnDestroy {
 
   private openNext(next: GridCard): void {
     const state: VideoNavigationState = { autoplay: true };
+    // In place of the episode that ended: a season watched through leaves one page (and
+    // one player) in the tab, and the back control leads where the viewer came from.
     void this.router.navigate(next.link, {
       relativeTo: this.route,
       queryParams: next.queryParams,
+      replaceUrl: true,
       state,
     });
   }
