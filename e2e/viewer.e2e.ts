@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
 import { readSettings } from '../scripts/settings.mjs';
@@ -119,6 +120,11 @@ test.describe('the season of an episode', () => {
     const nextUp = page.getByRole('region', { name: 'A continuación' });
     await expect(nextUp.getByRole('link', { name: titleOf(SEASON[2]) })).toBeVisible();
     await expect(nextUp.getByText(/Empieza en \d+ s/)).toBeVisible();
+    const axe = await new AxeBuilder({ page })
+      .include('app-video-details .next-up')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa', 'best-practice'])
+      .analyze();
+    expect(axe.violations.map((violation) => violation.id)).toEqual([]);
     await nextUp.getByRole('button', { name: 'Cancelar' }).click();
     await expect(nextUp).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`/videos/${SEASON[1]}\\?`));

@@ -94,10 +94,10 @@ export function continueWatchingCards(
   videos: ReadonlyMap<string, Video>,
   progress: ReadonlyMap<string, number>,
 ): StripCard[] {
-  return ids.flatMap((id) => {
-    const video = videos.get(id);
-    return video ? [videoCard(video, CONTINUE_WATCHING_TITLE, progress, false)] : [];
-  });
+  // On top of the screen: its first pictures are the largest paint for a returning viewer.
+  return ids
+    .flatMap((id) => videos.get(id) ?? [])
+    .map((video, index) => videoCard(video, CONTINUE_WATCHING_TITLE, progress, index < EAGER));
 }
 
 /** The list's shows and videos whose records are known, in the list's order. */
