@@ -72,6 +72,18 @@ test.describe('continue watching', () => {
     await expect(page.locator('app-highlights section h2').first()).toHaveText('Seguir viendo');
     await expect(page.getByRole('heading', { name: 'VÍDEOS RECIENTES' })).toBeVisible();
 
+    // Every card of that video carries the bar: the preacher's grid, the search results.
+    await page.goto('/app/highlights/preachers/pr-01');
+    await expect(
+      page.locator(`app-preacher-details a[href*="/videos/${SERMON}"] .progress`),
+    ).toBeVisible();
+    await page.goto('/app/search');
+    await page.getByRole('searchbox').fill('llamado de abraham');
+    await expect(
+      page.locator(`app-search-results a[href*="/videos/${SERMON}"] .progress`),
+    ).toBeVisible();
+    await page.goto('/app/highlights');
+
     await card.click();
     await expect(page).toHaveURL(new RegExp(`/app/highlights/videos/${SERMON}\\?title=Seguir`));
     await expect
