@@ -132,6 +132,10 @@ test.describe('the season of an episode', () => {
     const nextUp = page.getByRole('region', { name: 'A continuación' });
     await expect(nextUp.getByRole('link', { name: titleOf(SEASON[2]) })).toBeVisible();
     await expect(nextUp.getByText(/Empieza en \d+ s/)).toBeVisible();
+    // Screen readers hear it once, without the seconds.
+    await expect(page.locator('app-video-details [aria-live="polite"]')).toHaveText(
+      `A continuación: ${titleOf(SEASON[2])}. Empieza en unos segundos.`,
+    );
     const axe = await new AxeBuilder({ page })
       .include('app-video-details .next-up')
       .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa', 'best-practice'])
