@@ -14,6 +14,8 @@ const SCREENS: { address: string; drawn: string }[] = [
   { address: '/app/highlights/shows/list/cat-01', drawn: 'app-show-list app-media img' },
   { address: '/app/highlights/shows/show/show-01', drawn: 'app-show-details app-media img' },
   { address: '/app/highlights/videos/v-0001', drawn: 'app-video-details app-player video' },
+  // An episode: its season's cards below the buttons, the one playing marked.
+  { address: '/app/highlights/videos/v-0074', drawn: 'app-video-details .episodes app-media img' },
   { address: '/app/search', drawn: 'app-search app-media img' },
   { address: '/app/live', drawn: 'app-live app-player video' },
   { address: '/app/contact', drawn: 'app-contact ion-col' },
@@ -53,6 +55,38 @@ test.describe('accessibility (axe-core) at phone size', () => {
     await page.waitForLoadState('networkidle');
     expect(await violations(page)).toEqual([]);
   });
+});
+
+test.describe('accessibility (axe-core) with the viewer’s own strips', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('merivo.resume', JSON.stringify({ v: 1, videos: [['v-0010', 20, 60]] }));
+      localStorage.setItem(
+        'merivo.list',
+        JSON.stringify({
+          v: 1,
+          items: [
+            ['show', 'show-01'],
+            ['video', 'v-0074'],
+          ],
+        }),
+      );
+    });
+  });
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`the home screen with "Seguir viendo" and "Mi lista" at ${viewport.width} px has no violation`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await open(page, SCREENS[0].address, 'app-highlights .my-list a[href*="/videos/"]');
+      await expect(page.locator('app-highlights .continue .progress')).toHaveCount(1);
+      expect(await violations(page)).toEqual([]);
+    });
+  }
 });
 
 test.describe('accessibility (axe-core) on a desktop', () => {

@@ -88,7 +88,7 @@ for (const mode of MODES) {
       await expect(page.locator('.plyr__progress')).toBeVisible();
       await expect(page.locator('.plyr__time--current')).toBeVisible();
       const title = await page.evaluate(() => navigator.mediaSession.metadata?.title);
-      expect(title).toBe('Conciertos Especiales · Episodio 1: Semana Santa');
+      expect(title).toBe('Episodio 1: Semana Santa');
       // Icons, styles and the blank video are self-hosted: no CDN is ever asked.
       expect([...hosts]).toEqual(['localhost']);
     });

@@ -37,7 +37,7 @@ test.describe('video details', () => {
     await page.goto(VIDEO_PAGE);
     const header = page.locator('ion-header app-header');
     await expect(header).toContainText('Pruebas');
-    await expect(header).toContainText('Conciertos Especiales · Episodio 1: Semana Santa');
+    await expect(header).toContainText('Episodio 1: Semana Santa');
     expect(await header.evaluate((element) => getComputedStyle(element).textTransform)).toBe(
       'uppercase',
     );

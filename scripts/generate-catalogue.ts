@@ -70,7 +70,8 @@ export interface CategoryRecord {
 
 export interface VideoRecord {
   id: string;
-  title: string;
+  /** Absent on a few videos: the screens must still name them. */
+  title?: string;
   description: string;
   urls: { hls: string; thumbnails: { small: string; big: string } };
   categories: { category: string }[];
@@ -420,14 +421,66 @@ function baseCatalogue(): { catalogue: Catalogue; owners: Owner[]; videoOwners: 
     n === 2 ? [owner, { ...owner, category: 'show-01-s2' }] : [owner],
   );
 
+  // A season's own episodes are numbered from 1, after the numbers of the episodes it
+  // shows from another season (v-0003 is episode 1 of both of its seasons).
+  const guestNumbers = new Map<string, number>([['show-01-s2', 1]]);
   const episodes = new Map<string, number>();
   const videos = videoOwners.map((links, n) => {
     const owner = (links[0] as Owner).category;
-    const episode = (episodes.get(owner) ?? 0) + 1;
+    const episode = (episodes.get(owner) ?? guestNumbers.get(owner) ?? 0) + 1;
     episodes.set(owner, episode);
     return makeVideo(`v-${pad(n + 1, 4)}`, links, episode);
   });
+  inEpisodeOrder(videos, videoOwners);
+  untitledAndLong(videos);
   return { catalogue: { categories, videos }, owners, videoOwners };
+}
+
+const EPISODE_NUMBER = /^Episodio (\d+)/;
+
+/**
+ * Each season's episodes take the season's dates in the order of their numbers, so that
+ * a season read by date reads 1, 2, 3; an episode shown in a second season as its
+ * first comes before that season's own.
+ */
+function inEpisodeOrder(videos: VideoRecord[], videoOwners: readonly Owner[][]): void {
+  const bySeason = new Map<string, { video: VideoRecord; episode: number }[]>();
+  videos.forEach((video, n) => {
+    const owner = videoOwners[n]?.[0];
+    const episode = Number(EPISODE_NUMBER.exec(video.title ?? '')?.[1]);
+    if (owner?.kind === 'season' && Number.isInteger(episode)) {
+      bySeason.set(owner.category, [...(bySeason.get(owner.category) ?? []), { video, episode }]);
+    }
+  });
+  for (const episodes of bySeason.values()) {
+    const dates = episodes.map(({ video }) => video.createdAt).sort();
+    episodes
+      .sort((a, b) => a.episode - b.episode)
+      .forEach(({ video }, index) => (video.createdAt = dates[index] as string));
+  }
+  videos.forEach((video, n) => {
+    for (const guestIn of (videoOwners[n] ?? []).slice(1)) {
+      const own = bySeason.get(guestIn.category) ?? [];
+      const first = own.map(({ video: v }) => v.createdAt).sort()[0];
+      if (first !== undefined && video.createdAt >= first) {
+        video.createdAt = new Date(Date.parse(first) - DAY).toISOString();
+      }
+    }
+  });
+}
+
+/** Video ids without a title, and with titles far longer than a card's line. */
+const UNTITLED = ['v-0058', 'v-0021'];
+const LONG_TITLED = ['v-0033', 'v-0026'];
+
+function untitledAndLong(videos: VideoRecord[]): void {
+  for (const video of videos) {
+    if (UNTITLED.includes(video.id)) {
+      delete video.title;
+    } else if (LONG_TITLED.includes(video.id)) {
+      video.title = `${video.title}: una conversación sin prisa sobre la fe, la familia y la esperanza en medio de las pruebas de cada día`;
+    }
+  }
 }
 
 const START = Date.UTC(2022, 0, 10, 18, 0, 0);
@@ -450,7 +503,7 @@ function makeVideo(id: string, links: Owner[], episode: number, pictureOf = id):
     ].join('\n');
   } else {
     const topic = pick(random, EPISODE_TOPICS);
-    title = `${owner.label} · Episodio ${episode}: ${topic}`;
+    title = `Episodio ${episode}: ${topic}`;
     description = [
       `${topic}. Un nuevo episodio de ${owner.label}.`,
       `Invitados desde ${pick(random, PLACES)} comparten su experiencia.`,
@@ -546,7 +599,7 @@ function pictureJobs(catalogue: Catalogue): PictureJob[] {
     const owner = video.categories[0]?.category ?? '';
     const seasonOf = owner.match(/^(show-\d+)-s\d+$/);
     const caption = names.get(seasonOf ? (seasonOf[1] as string) : owner) ?? '';
-    const title = video.title.replace(/^.* · Episodio \d+: /, '');
+    const title = (video.title ?? '').replace(/^Episodio \d+: /, '');
     jobs.push({
       file: file(video.urls.thumbnails.small),
       kind: 'video-small',

@@ -13,6 +13,7 @@ export interface Settings {
   MERIVO_SERVER_URL: string;
   MERIVO_PLATFORM: string;
   MERIVO_WEBSITE_URL: string;
+  MERIVO_PUBLIC_URL: string;
 }
 export declare function readSettings(env?: Record<string, string | undefined>): Settings;
 export declare function defineFlags(settings: Settings): string[];

@@ -33,6 +33,12 @@ const RULES = {
     test: (v) => /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(v) && !v.endsWith('/'),
     form: 'an absolute http(s) address without a trailing slash, e.g. https://www.example.org',
   },
+  // Where viewers open the web app: the addresses the app shares start with it.
+  MERIVO_PUBLIC_URL: {
+    fallback: APP_URL,
+    test: (v) => /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(v) && !v.endsWith('/'),
+    form: 'an absolute http(s) address without a trailing slash, e.g. https://tv.example.org',
+  },
 };
 
 /** The settings, or an Error naming every variable of the wrong form. */

@@ -5,3 +5,4 @@ declare const MERIVO_PRODUCTION: boolean;
 declare const MERIVO_SERVER_URL: string;
 declare const MERIVO_PLATFORM: string;
 declare const MERIVO_WEBSITE_URL: string;
+declare const MERIVO_PUBLIC_URL: string;

@@ -338,6 +338,25 @@ const SCREENS: readonly ScreenCase[] = [
 
 const SEARCH_FIELD = 'ion-searchbar input';
 const VOD_PAGE = '/app/highlights/videos/v-0004?title=Pruebas';
+// A 60 s sermon of a preacher; an episode of Palabra Viva's first season and the one after it.
+const SERMON = 'v-0010';
+const EPISODE = 'v-0074';
+const NEXT_EPISODE = 'v-0106';
+
+/** Seeks the player to `at` seconds, or as far before the end with a negative `at`. */
+async function seekTo(session: Session, at: number): Promise<void> {
+  await session.run(
+    (to: number) =>
+      new Promise<void>((resolve) => {
+        const video = document.querySelector<HTMLVideoElement>('app-web-player video');
+        if (!video) return resolve();
+        video.addEventListener('seeked', () => resolve(), { once: true });
+        video.currentTime = to < 0 ? video.duration + to : to;
+        if (video.paused) void video.play();
+      }),
+    at,
+  );
+}
 
 /** The console of a MiniBrowser of our own until its first load: the driver's shows none. */
 function webkitStartConsole(
@@ -502,6 +521,83 @@ export const SCENARIOS: readonly Scenario[] = [
       ok(
         segments.some((url) => url.endsWith('.m2t')),
         `segments fetched: ${JSON.stringify(segments)}`,
+      );
+    },
+  },
+  {
+    name: 'continue watching: a video left halfway shows on the home screen with its progress',
+    run: async (session) => {
+      await session.goto(`/app/highlights/videos/${SERMON}`);
+      await play(session);
+      await expectPlayingThroughMediaSource(session);
+      await seekTo(session, 20);
+      await session.click('app-video-details app-back-button');
+      const share = await waitFor(
+        session,
+        'the "Seguir viendo" card with its progress',
+        (id: string) => {
+          const card = document.querySelector(`app-highlights .continue a[href*="/videos/${id}"]`);
+          const bar = card?.querySelector('.progress-done');
+          return bar && bar.parentElement
+            ? bar.getBoundingClientRect().width / bar.parentElement.getBoundingClientRect().width
+            : 0;
+        },
+        SERMON,
+      );
+      ok(Math.abs(share - 1 / 3) < 0.05, `a third watched, the bar says ${share}`);
+      await expectVisible(session, 'app-highlights h2', 'Seguir viendo');
+      await expectVisible(session, 'app-highlights h2', 'VÍDEOS RECIENTES');
+    },
+  },
+  {
+    name: 'next episode: at the end "A continuación" counts down, then the next episode opens and plays',
+    run: async (session) => {
+      await session.goto(
+        `/app/highlights/videos/${EPISODE}?title=${encodeURIComponent(nameOf('show-01'))}`,
+      );
+      await waitFor(session, "the season's four episodes, this one marked", () => {
+        const links = document.querySelectorAll('app-video-details .episodes a');
+        return links.length === 4 && links[1]?.getAttribute('aria-current') === 'page';
+      });
+      await play(session);
+      await expectPlayingThroughMediaSource(session);
+      await seekTo(session, -0.6);
+      await expectVisible(session, 'app-video-details .next-up', 'A continuación');
+      await expectVisible(session, 'app-video-details .next-up', 'Empieza en');
+      await waitFor(
+        session,
+        'the next episode to open',
+        (id: string) => location.pathname.endsWith(`/videos/${id}`),
+        NEXT_EPISODE,
+      );
+      await waitFor(session, 'the next episode to play without a tap', () => {
+        const videos = document.querySelectorAll<HTMLVideoElement>(
+          'app-video-details app-web-player video',
+        );
+        const last = videos[videos.length - 1];
+        return Boolean(last && !last.paused && last.currentTime > 0.2);
+      });
+    },
+  },
+  {
+    name: 'my list and share: a show put on the list shows on the home screen; its address is shared',
+    run: async (session) => {
+      await session.goto('/app/highlights/shows/show/show-01');
+      await expectVisible(session, 'app-show-details ion-button.my-list', 'AÑADIR A MI LISTA');
+      await session.click('app-show-details ion-button.my-list');
+      await expectVisible(session, 'app-show-details ion-button.my-list', 'QUITAR DE MI LISTA');
+      const sheet = await session.run(() => typeof navigator.share === 'function');
+      if (!sheet) {
+        await session.click('app-show-details app-share-button ion-button');
+        await expectVisible(
+          session,
+          'app-show-details app-share-button [role="status"]',
+          'Enlace copiado',
+        );
+      }
+      await session.goto('/app/highlights');
+      await waitFor(session, 'the show on the "Mi lista" strip', () =>
+        Boolean(document.querySelector('app-highlights .my-list a[href$="/shows/show/show-01"]')),
       );
     },
   },

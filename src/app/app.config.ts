@@ -7,12 +7,15 @@ export interface AppConfig {
   readonly serverUrl: string;
   /** Catalogue identifier: 16 lowercase hexadecimal digits. */
   readonly platform: string;
+  /** The web app's public base address, without a trailing slash: shared addresses start with it. */
+  readonly publicUrl: string;
 }
 
 export const BUILD_CONFIG: AppConfig = Object.freeze({
   production: MERIVO_PRODUCTION,
   serverUrl: MERIVO_SERVER_URL,
   platform: MERIVO_PLATFORM,
+  publicUrl: MERIVO_PUBLIC_URL,
 });
 
 export const AppConfig = new InjectionToken<AppConfig>('AppConfig', {

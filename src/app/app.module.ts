@@ -24,6 +24,8 @@ import { AppTitleStrategy } from './core/title-strategy';
 import { provideManifestLink, provideOfflineCatchUp, startUpSettled } from './core/start-up';
 import { AppElement, RouterOutletControl } from './shared/ui-controls';
 import { provideUiKit } from './core/ui-kit';
+import { MyList } from './shared/my-list';
+import { Watching } from './shared/watching';
 
 // One wait for the end of the start, for the manifest link and the offline worker.
 const startUpOver = startUpSettled().pipe(shareReplay(1));
@@ -60,6 +62,10 @@ const offlineWorker = !isDevMode();
       registrationStrategy: () => startUpOver,
     }),
     provideAppUpdate(),
+    // Named here so that they are part of the main script: shared by five screens, they
+    // had been two more files of their own on every start of the home screen.
+    MyList,
+    Watching,
     offlineWorker ? provideOfflineCatchUp() : [],
   ],
   bootstrap: [AppComponent],

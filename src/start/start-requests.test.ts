@@ -142,12 +142,12 @@ describe('firstPictures', () => {
       [seasonMedia]: {
         media: [{ id: 'v-1' }, { id: 5 }, { id: 'v-2' }, { id: 'v-3' }, { id: 'v-4' }],
       },
-      // The collection keeps the answer's order; the row shows the season's videos only.
+      // The row shows the season's videos only, in the order of their episodes (dates).
       [seasonVideos]: [
-        aVideoOf('v-4', 'season-a'),
+        { ...aVideoOf('v-4', 'season-a'), createdAt: '2024-03-01T00:00:00Z' },
         aVideoOf('v-1'),
-        aVideoOf('v-2', 'x', 'season-a'),
-        aVideoOf('v-3', 'season-a'),
+        { ...aVideoOf('v-2', 'x', 'season-a'), createdAt: '2024-01-01T00:00:00Z' },
+        { ...aVideoOf('v-3', 'season-a'), createdAt: '2024-02-01T00:00:00Z' },
       ],
       [preacherMedia]: { media: [{ id: 'v-1' }, { id: 'v-2' }, { id: 'v-3' }, { id: 'v-4' }] },
     };
@@ -168,7 +168,7 @@ describe('firstPictures', () => {
     ],
     ['a show list (web addresses only)', '/app/highlights/shows/list/cat-1', ['/show-1.webp']],
     ['the search tab', '/app/search', ['/show-1.webp']],
-    ["a show's first season", '/app/highlights/shows/show/show-2', ['v-4', 'v-2'].map(small)],
+    ["a show's first season", '/app/highlights/shows/show/show-2', ['v-2', 'v-3'].map(small)],
     ['an unknown show', '/app/search/shows/show/nada', []],
     ['the contact tab', '/app/contact', []],
   ])('on %s', async (_name, path, expected) => {

@@ -13,13 +13,12 @@ import {
   bigThumbnailOf,
   Category,
   hasUsableId,
-  isVideoInCategory,
   mediaEntriesOf,
   smallThumbnailOf,
   thumbnailOf,
   Video,
 } from '../app/content/records';
-import { findCategory } from '../app/content/show.lists';
+import { findCategory, seasonEpisodes, videosOfCategory } from '../app/content/show.lists';
 import { webAddress } from '../app/core/safe-address';
 import { allPreachers } from '../app/content/preacher.lists';
 import { channelPoster, isChannelList } from '../app/content/channels';
@@ -119,7 +118,8 @@ function recordsOf<T>(answer: unknown): T[] {
 /**
  * The first videos a category's grid shows: its first page of media ids, then the
  * first piece of their records, both asked for as the video loading does it, so that
- * its requests find these answers; the grid keeps the collection's order.
+ * its requests find these answers; a preacher's grid keeps the collection's order, a
+ * season's is in the order of its episodes.
  */
 async function firstVideosOf(
   settings: StartSettings,
@@ -127,6 +127,7 @@ async function firstVideosOf(
   categoryId: string,
   limit: number,
   count: number,
+  inEpisodeOrder = false,
 ): Promise<Video[]> {
   const ids = mediaEntriesOf(await get(categoryMediaAddress(settings, categoryId, limit))).map(
     (entry) => entry.id,
@@ -135,9 +136,10 @@ async function firstVideosOf(
   if (!piece) {
     return [];
   }
-  return recordsOf<Video>(await get(videosAddress(settings, piece)))
-    .filter((video) => isVideoInCategory(video, categoryId))
-    .slice(0, count);
+  const records = recordsOf<Video>(await get(videosAddress(settings, piece)));
+  return (
+    inEpisodeOrder ? seasonEpisodes(records, categoryId) : videosOfCategory(records, categoryId)
+  ).slice(0, count);
 }
 
 /** The pictures of `path`'s first screen that fetch at once, as that screen picks them. */
@@ -200,6 +202,7 @@ async function picturesOf(
     season.id,
     WHOLE_CATEGORY_LIMIT,
     EAGER_CARDS.season,
+    true,
   );
   return videos.map(smallThumbnailOf);
 }

@@ -19,6 +19,7 @@ export const TEST_CONFIG: AppConfig = {
   production: false,
   serverUrl: 'https://api.test/api',
   platform: '0123456789abcdef',
+  publicUrl: 'https://tv.test',
 };
 
 export function aCategory(id: string, extra: Partial<Category> = {}): Category {

@@ -120,6 +120,14 @@ export function titleOf(video: Video): string {
   return text(video.title) ?? '';
 }
 
+/** What the screens call a video without a title. */
+export const UNTITLED_VIDEO = 'Sin título';
+
+/** The title as cards and headings show it: a video without one still has a name. */
+export function shownTitleOf(video: Video): string {
+  return titleOf(video).trim() === '' ? UNTITLED_VIDEO : titleOf(video);
+}
+
 export function smallThumbnailOf(video: Video): string | undefined {
   return text(member(member(member(video, 'urls'), 'thumbnails'), 'small'));
 }
@@ -130,6 +138,23 @@ export function bigThumbnailOf(video: Video): string | undefined {
 
 export function hlsOf(video: Video): string | undefined {
   return text(member(member(video, 'urls'), 'hls'));
+}
+
+/** When the video was published, in milliseconds since 1970; none when unreadable. */
+export function createdAtOf(video: Video): number | undefined {
+  const created = member(video, 'createdAt');
+  const time = typeof created === 'string' ? Date.parse(created) : NaN;
+  return Number.isFinite(time) ? time : undefined;
+}
+
+/** The ids of the categories the video names, in its own order. */
+export function categoryIdsOf(video: Video): string[] {
+  const links: unknown = video.categories;
+  return Array.isArray(links)
+    ? links
+        .map((link: unknown) => member(link, 'category'))
+        .filter((id): id is string => typeof id === 'string')
+    : [];
 }
 
 /** A video belongs to every category named by an entry of its `categories`. */

@@ -1,7 +1,13 @@
 import { aCategory, aVideoOf } from '../../testing/content-fixtures';
 import { Category, Video } from './records';
 import { childrenInCollectionOrder } from './category-order';
-import { findCategory, videosOfCategory } from './show.lists';
+import {
+  episodeAfter,
+  findCategory,
+  seasonEpisodes,
+  seasonOfVideo,
+  videosOfCategory,
+} from './show.lists';
 
 describe('findCategory', () => {
   const collection: Category[] = [
@@ -49,5 +55,50 @@ describe('videosOfCategory', () => {
     ];
     expect(videosOfCategory(videos, 's1').map((v) => v.id)).toEqual(['both', 'v1']);
     expect(videosOfCategory(videos, 's2').map((v) => v.id)).toEqual(['v3', 'both']);
+  });
+});
+
+describe('a season and its episodes', () => {
+  const categories: Category[] = [
+    aCategory('root-p', { name: '[preachers] Oradores', childs: ['pr'] }),
+    aCategory('pr'),
+    aCategory('root-c', { name: '[categories] Programas', childs: ['cat'] }),
+    aCategory('cat', { childs: ['show', 'loose', 'withdrawn'] }),
+    aCategory('withdrawn', { hidden: true, childs: ['w1'] }),
+    aCategory('w1'),
+    aCategory('show', { name: 'Palabra Viva', childs: ['s1', 's2'] }),
+    aCategory('s1', { name: 'Temporada 1' }),
+    aCategory('s2', { name: 'Temporada 2' }),
+    aCategory('loose'),
+  ];
+  const dated = (id: string, createdAt: unknown, season = 's1'): Video =>
+    ({ ...aVideoOf(id, season), createdAt }) as Video;
+
+  it.each([
+    { name: 'a season of a show', links: ['other', 's2'], expected: ['show', 's2'] },
+    { name: 'a preacher', links: ['pr'], expected: undefined },
+    { name: 'a hidden show', links: ['w1'], expected: undefined },
+    { name: 'a programme category', links: ['cat'], expected: undefined },
+    { name: 'a show itself', links: ['show'], expected: undefined },
+    { name: 'no category', links: [], expected: undefined },
+  ])('a video of $name', ({ links, expected }) => {
+    const found = seasonOfVideo(categories, aVideoOf('v', ...links));
+    expect(found && [found.show.id, found.season.id]).toEqual(expected);
+  });
+
+  it('come in the order they were published, undated ones after them in collection order', () => {
+    const videos = [
+      dated('e3', '2024-03-01T00:00:00Z'),
+      dated('x', 'no date'),
+      dated('e1', '2024-01-01T00:00:00Z'),
+      dated('other', '2023-01-01T00:00:00Z', 's2'),
+      dated('y', undefined),
+      dated('e2', '2024-02-01T00:00:00Z'),
+    ];
+    const episodes = seasonEpisodes(videos, 's1');
+    expect(episodes.map((v) => v.id)).toEqual(['e1', 'e2', 'e3', 'x', 'y']);
+    expect(episodeAfter(episodes, 'e1')?.id).toBe('e2');
+    expect(episodeAfter(episodes, 'y')).toBeUndefined();
+    expect(episodeAfter(episodes, 'other')).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 
+import { BUILD_CONFIG } from '../app.config';
 import { DESTINATIONS, OUTBOUND } from '../outbound';
 import { parseIntentLink, PhoneBridge } from './phone-bridge.service';
 
@@ -74,4 +75,52 @@ describe('parseIntentLink', () => {
   ])('%s', (url, expected) => {
     expect(parseIntentLink(url)).toEqual(expected);
   });
+});
+
+describe('PhoneBridge share', () => {
+  const address = `${BUILD_CONFIG.publicUrl}/app/highlights/videos/v-0001?title=Palabra`;
+  let bridge: PhoneBridge;
+
+  beforeEach(() => {
+    bridge = TestBed.inject(PhoneBridge);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  function stubNavigator(share?: (data: ShareData) => Promise<void>) {
+    const writeText = vi.fn<(text: string) => Promise<void>>().mockResolvedValue(undefined);
+    vi.stubGlobal('navigator', { ...navigator, share, clipboard: { writeText } });
+    return writeText;
+  }
+
+  it('opens the browser’s share sheet where there is one', async () => {
+    const share = vi.fn<(data: ShareData) => Promise<void>>().mockResolvedValue(undefined);
+    const writeText = stubNavigator(share);
+    await expect(bridge.share('Palabra', address)).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith({ title: 'Palabra', url: address });
+    expect(writeText).not.toHaveBeenCalled();
+  });
+
+  it('a sheet the viewer closed is no failure', async () => {
+    stubNavigator(() => Promise.reject(new DOMException('closed', 'AbortError')));
+    await expect(bridge.share('Palabra', address)).resolves.toBe('dismissed');
+  });
+
+  it('copies the address where there is no sheet', async () => {
+    const writeText = stubNavigator(undefined);
+    await expect(bridge.share('Palabra', address)).resolves.toBe('copied');
+    expect(writeText).toHaveBeenCalledWith(address);
+  });
+
+  it.each(['https://evil.example/app/highlights', `${BUILD_CONFIG.publicUrl}.evil.example/`])(
+    'refuses %s, which is not an address of the app',
+    async (url) => {
+      const writeText = stubNavigator(undefined);
+      await expect(bridge.share('x', url)).rejects.toThrow(/own addresses/);
+      expect(writeText).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { switchMap } from 'rxjs';
 
+import { AppConfig } from '../app.config';
 import { DESTINATIONS, OUTBOUND } from '../outbound';
 import { ErrorLog } from './error-log.service';
 import { FIRST_SCREEN_PICTURES } from './first-screen';
@@ -20,6 +21,9 @@ const BUILT_IN_ADDRESSES: ReadonlySet<string> = new Set([
   ...Object.values(OUTBOUND.forms),
   ...Object.values(DESTINATIONS).flatMap(({ android, ios, browser }) => [android, ios, browser]),
 ]);
+
+/** How an address was shared: through a share sheet, or copied for the viewer to paste. */
+export type Shared = 'shared' | 'copied' | 'dismissed';
 
 export interface IntentLink {
   /** What the link opens: scheme://host/path, or the scheme part alone when it is a whole address. */
@@ -60,6 +64,8 @@ export function parseIntentLink(url: string): IntentLink | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class PhoneBridge {
+  private readonly publicUrl = inject(AppConfig).publicUrl;
+
   constructor() {
     // Loaded once the first screen's pictures are in, so that a tap finds them here: a
     // window opened after a download may no longer count as the tap's.
@@ -83,6 +89,39 @@ export class PhoneBridge {
     return completed;
   }
 
+  /**
+   * Shares `url`, an address of the app's own public site: the system's share sheet on
+   * phones (Capacitor's plugin) and in browsers that have one (the Web Share API), else
+   * the clipboard. A sheet the viewer closed is no failure.
+   */
+  async share(title: string, url: string): Promise<Shared> {
+    if (!url.startsWith(`${this.publicUrl}/`)) {
+      throw new Error(`not one of the app's own addresses: ${url}`);
+    }
+    try {
+      if (inPhoneShell()) {
+        const { Share } = await plugins();
+        await Share.share({ title, url });
+        return 'shared';
+      }
+      // Called in the tap's own task: the browser's sheet and its clipboard (WebKit's
+      // above all) refuse a call that comes after a wait, as no longer the tap's.
+      if (typeof navigator.share === 'function') {
+        await navigator.share({ title, url });
+        return 'shared';
+      }
+    } catch (error: unknown) {
+      // The Web Share API says AbortError; Capacitor's plugins say "Share canceled".
+      const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+      if (name === 'AbortError' || (typeof message === 'string' && /cancel/i.test(message))) {
+        return 'dismissed';
+      }
+      throw error;
+    }
+    await navigator.clipboard.writeText(url);
+    return 'copied';
+  }
+
   /** Whether an app on this device can open `url`. */
   async canOpen(url: string): Promise<boolean> {
     const { launcher, address, intent } = await launching(url);
@@ -103,6 +142,15 @@ async function launching(url: string) {
   const { AppLauncher, Capacitor } = await plugins();
   const intent = Capacitor.getPlatform() === 'android' ? parseIntentLink(address) : undefined;
   return { launcher: AppLauncher, address, intent };
+}
+
+/**
+ * Whether the app runs inside the phone apps' web view, whose native side defines
+ * Capacitor's global before any script of the app runs: known without the plugins' chunk.
+ */
+function inPhoneShell(): boolean {
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
 }
 
 function builtIn(url: string): string {

@@ -2,3 +2,4 @@
 export { AppLauncher } from '@capacitor/app-launcher';
 export { Browser } from '@capacitor/browser';
 export { Capacitor } from '@capacitor/core';
+export { Share } from '@capacitor/share';

@@ -217,7 +217,15 @@ describe('provideOfflineCatchUp', () => {
     createEnvironmentInjector(
       [
         { provide: DOCUMENT, useValue: doc },
-        { provide: AppConfig, useValue: { production: true, serverUrl: API, platform: 'p' } },
+        {
+          provide: AppConfig,
+          useValue: {
+            production: true,
+            serverUrl: API,
+            platform: 'p',
+            publicUrl: 'https://tv.test',
+          },
+        },
         provideOfflineCatchUp(),
       ],
       TestBed.inject(EnvironmentInjector),

@@ -4,10 +4,12 @@ import {
   nameOf,
   smallThumbnailOf,
   thumbnailOf,
-  titleOf,
+  shownTitleOf,
   Video,
 } from '../content/records';
 import { GridCard } from '../shared/grid-cell.component';
+import { progressOf } from '../shared/watching';
+import { MyListEntry } from '../shared/my-list';
 
 /** A card of a strip: what it shows and the router commands it leads to. */
 export type StripCard = Omit<GridCard, 'place'>;
@@ -54,15 +56,65 @@ export function preacherCards(preachers: readonly Category[]): StripCard[] {
   return categoryCards(preachers, PREACHER_PAGE, EAGER);
 }
 
-export function recentCards(videos: readonly Video[]): StripCard[] {
-  return videos.map((video, index) => ({
+/** Query `title` of the video page opened from the viewer's own strips. */
+export const CONTINUE_WATCHING_TITLE = 'Seguir viendo';
+export const MY_LIST_TITLE = 'Mi lista';
+
+const NO_PROGRESS: ReadonlyMap<string, number> = new Map();
+
+function videoCard(
+  video: Video,
+  title: string,
+  progress: ReadonlyMap<string, number>,
+  eager: boolean,
+): StripCard {
+  return {
     id: video.id,
-    name: titleOf(video),
+    name: shownTitleOf(video),
     src: smallThumbnailOf(video),
     link: ['./videos', video.id],
-    queryParams: { title: RECENT_VIDEOS_TITLE },
-    eager: index < EAGER,
-  }));
+    queryParams: { title },
+    eager,
+    ...progressOf(progress, video.id),
+  };
+}
+
+export function recentCards(
+  videos: readonly Video[],
+  progress: ReadonlyMap<string, number> = NO_PROGRESS,
+): StripCard[] {
+  return videos.map((video, index) =>
+    videoCard(video, RECENT_VIDEOS_TITLE, progress, index < EAGER),
+  );
+}
+
+/** The videos of `ids` whose records are known, in that order, with their progress. */
+export function continueWatchingCards(
+  ids: readonly string[],
+  videos: ReadonlyMap<string, Video>,
+  progress: ReadonlyMap<string, number>,
+): StripCard[] {
+  // On top of the screen: its first pictures are the largest paint for a returning viewer.
+  return ids
+    .flatMap((id) => videos.get(id) ?? [])
+    .map((video, index) => videoCard(video, CONTINUE_WATCHING_TITLE, progress, index < EAGER));
+}
+
+/** The list's shows and videos whose records are known, in the list's order. */
+export function myListCards(
+  entries: readonly MyListEntry[],
+  shows: ReadonlyMap<string, Category>,
+  videos: ReadonlyMap<string, Video>,
+  progress: ReadonlyMap<string, number>,
+): StripCard[] {
+  return entries.flatMap((entry): StripCard[] => {
+    if (entry.kind === 'show') {
+      const show = shows.get(entry.id);
+      return show ? categoryCards([show], SHOW_PAGE, 0) : [];
+    }
+    const video = videos.get(entry.id);
+    return video ? [videoCard(video, MY_LIST_TITLE, progress, false)] : [];
+  });
 }
 
 export function showCards(shows: readonly Category[]): StripCard[] {

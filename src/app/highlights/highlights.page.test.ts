@@ -9,6 +9,8 @@ import {
 } from '../../testing/content-fixtures';
 import { AddCategory, CategoryActionTypes, UpsertCategory } from '../content/category.actions';
 import { selectAllVideos } from '../content/selectors';
+import { RESUME_STORAGE_KEY } from '../playback/resume';
+import { MY_LIST_STORAGE_KEY } from '../shared/my-list';
 import { HighlightsPage } from './highlights.page';
 
 describe('HighlightsPage streams', () => {
@@ -97,5 +99,58 @@ describe('HighlightsPage streams', () => {
     };
     harness.store.dispatch(upsert);
     expect(drawn).toHaveLength(count);
+  });
+});
+
+describe('HighlightsPage own strips', () => {
+  afterEach(() => localStorage.clear());
+
+  function videosAsked(harness: ContentHarness) {
+    return harness.http.match((request) => request.url.endsWith('/media'));
+  }
+
+  it('asks for the records of watched and listed videos and keeps them when the latest media replace the collection', () => {
+    localStorage.setItem(
+      RESUME_STORAGE_KEY,
+      JSON.stringify({
+        v: 1,
+        videos: [
+          ['old', 20, 60],
+          ['new', 45, 60],
+        ],
+      }),
+    );
+    localStorage.setItem(
+      MY_LIST_STORAGE_KEY,
+      JSON.stringify({
+        v: 1,
+        items: [
+          ['show', 's'],
+          ['video', 'listed'],
+        ],
+      }),
+    );
+    const harness = setUpContentStore();
+    const page = TestBed.runInInjectionContext(() => new HighlightsPage());
+    const continued: string[][] = [];
+    page.continueCards$.subscribe((cards) =>
+      continued.push(cards.map((card) => `${card.id} ${card.progress}`)),
+    );
+    const listed: string[][] = [];
+    page.myListCards$.subscribe((cards) => listed.push(cards.map((card) => card.link.join('/'))));
+
+    const asked = videosAsked(harness);
+    expect(asked).toHaveLength(1);
+    expect(decodeURIComponent(asked[0].request.urlWithParams)).toContain('["new","old","listed"]');
+    asked[0].flush([aVideo('old'), aVideo('new'), aVideo('listed')]);
+    harness.store.dispatch(new AddCategory({ category: aCategory('s') }));
+    expect(continued.at(-1)).toEqual(['new 0.75', 'old 0.3333333333333333']);
+    expect(listed.at(-1)).toEqual(['/app/highlights/shows/show/s', './videos/listed']);
+
+    page.videos$.subscribe();
+    harness.http.match((request) => request.url.endsWith('/media/latest'))[0].flush([aVideo('x')]);
+    expect(continued.at(-1)).toEqual(['new 0.75', 'old 0.3333333333333333']);
+    expect(listed.at(-1)).toHaveLength(2);
+    expect(videosAsked(harness)).toHaveLength(0);
   });
 });

@@ -1,13 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   catchError,
+  combineLatest,
   defer,
   distinctUntilChanged,
   EMPTY,
   map,
   Observable,
   of,
+  scan,
   shareReplay,
   switchMap,
   tap,
@@ -16,12 +19,16 @@ import {
 import { ContentApiService } from '../content/content-api.service';
 import { Category, childIdsOf, nameOf, Video } from '../content/records';
 import { selectIds } from '../content/category-order';
-import { selectAllCategories } from '../content/selectors';
-import { LoadVideos } from '../content/video.actions';
+import { selectAllCategories, selectVideosWithIds } from '../content/selectors';
+import { EnsureLoaded, LoadVideos } from '../content/video.actions';
 import { ErrorLog } from '../core/error-log.service';
 import { inTurns } from '../shared/in-turns';
+import { MyList } from '../shared/my-list';
+import { continueWatchingIds, Watching } from '../shared/watching';
 import {
   CARDS_PER_TURN,
+  continueWatchingCards,
+  myListCards,
   FIRST_CARDS,
   preacherCards,
   RECENT_VIDEOS_TITLE,
@@ -63,6 +70,8 @@ export class HighlightsPage {
   private readonly api = inject(ContentApiService);
   private readonly errorLog = inject(ErrorLog);
   private readonly allCategories$ = this.categoryStore.select(selectAllCategories);
+  private readonly watching = inject(Watching);
+  private readonly myList = inject(MyList);
 
   readonly parent$ = this.categoryStore.select(selectParents);
 
@@ -103,9 +112,74 @@ export class HighlightsPage {
     ),
   );
 
-  readonly recentCards$ = this.videos$.pipe(
-    map(recentCards),
+  readonly recentCards$ = combineLatest([this.videos$, this.watching.progress$]).pipe(
+    map(([videos, progress]) => recentCards(videos, progress)),
     inTurns<StripCard[]>(FIRST_CARDS.videos, CARDS_PER_TURN),
+  );
+
+  /** The videos to go on with, most recently watched first. */
+  readonly continueIds$: Observable<readonly string[]> = this.watching.entries$.pipe(
+    map(continueWatchingIds),
+    distinctUntilChanged(sameList),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+
+  private readonly myListEntries$ = this.myList.entries$;
+
+  /** Every video the viewer's own strips show. */
+  private readonly ownVideoIds$: Observable<readonly string[]> = combineLatest([
+    this.continueIds$,
+    this.myListEntries$,
+  ]).pipe(
+    map(([watched, listed]) => [
+      ...new Set([
+        ...watched,
+        ...listed.filter((entry) => entry.kind === 'video').map((entry) => entry.id),
+      ]),
+    ]),
+    distinctUntilChanged(sameList),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+
+  // The records of those videos, kept once seen: the latest media replace the whole
+  // video collection when they arrive, and the strips would empty again.
+  private readonly ownVideos$: Observable<ReadonlyMap<string, Video>> = this.ownVideoIds$.pipe(
+    switchMap((ids) =>
+      this.videoStore.select(selectVideosWithIds(ids)).pipe(map((found) => ({ ids, found }))),
+    ),
+    scan((held: ReadonlyMap<string, Video>, { ids, found }) => {
+      const byId = new Map(found.map((video) => [video.id, video]));
+      const kept = new Map<string, Video>();
+      for (const id of ids) {
+        const video = byId.get(id) ?? held.get(id);
+        if (video) kept.set(id, video);
+      }
+      return kept;
+    }, new Map<string, Video>()),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+
+  readonly continueCards$: Observable<readonly StripCard[]> = combineLatest([
+    this.continueIds$,
+    this.ownVideos$,
+    this.watching.progress$,
+  ]).pipe(map(([ids, videos, progress]) => continueWatchingCards(ids, videos, progress)));
+
+  readonly myListShown$ = this.myListEntries$.pipe(map((entries) => entries.length > 0));
+
+  readonly myListCards$: Observable<readonly StripCard[]> = combineLatest([
+    this.myListEntries$,
+    this.allCategories$,
+    this.ownVideos$,
+    this.watching.progress$,
+  ]).pipe(
+    map(([entries, categories, videos, progress]) => {
+      const showIds = new Set(entries.filter((e) => e.kind === 'show').map((e) => e.id));
+      const shows = new Map(
+        categories.filter((c) => showIds.has(c.id)).map((show) => [show.id, show]),
+      );
+      return myListCards(entries, shows, videos, progress);
+    }),
   );
 
   // The ten placeholders, drawn like the cards they stand for.
@@ -123,6 +197,20 @@ export class HighlightsPage {
       ),
       inTurns(FIRST_PROGRAMME_STRIPS),
     );
+
+  constructor() {
+    // Records the store lacks are asked for in the existing requests by id.
+    this.ownVideoIds$
+      .pipe(takeUntilDestroyed())
+      .subscribe(
+        (ids) => ids.length > 0 && this.videoStore.dispatch(new EnsureLoaded({ ids: [...ids] })),
+      );
+  }
+
+  /** Coming back from a video: its position may have moved or gone. */
+  ionViewWillEnter(): void {
+    this.watching.refresh();
+  }
 
   /** The visible children named by `ids`, by `order`, following the collection. */
   selectIds(ids: readonly string[] | undefined): Observable<readonly Category[]> {

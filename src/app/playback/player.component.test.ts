@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/common';
 import { Subject } from 'rxjs';
@@ -21,7 +21,9 @@ describe('frameSize', () => {
 
 // The web player is not under test here; the frame only hands its inputs on.
 @Component({ selector: 'app-web-player', template: '', standalone: false })
-class WebPlayerStub {}
+class WebPlayerStub {
+  readonly playedToEnd = new EventEmitter<void>();
+}
 
 describe('PlayerComponent', () => {
   it('sizes its container from the window width, unrounded, and again on every resize', () => {
@@ -31,7 +33,10 @@ describe('PlayerComponent', () => {
       declarations: [PlayerComponent, WebPlayerStub],
       providers: [{ provide: Platform, useValue: { width: () => width, resize } }],
     }).overrideComponent(WebPlayerStub, {
-      set: { inputs: ['src', 'poster', 'live', 'title', 'resumeId'] },
+      set: {
+        inputs: ['src', 'poster', 'live', 'title', 'resumeId', 'autoplay'],
+        outputs: ['playedToEnd'],
+      },
     });
     const fixture = TestBed.createComponent(PlayerComponent);
     fixture.detectChanges();

@@ -2,10 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  EventEmitter,
   inject,
   Input,
   OnDestroy,
   OnInit,
+  Output,
   ViewChild,
 } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
@@ -31,6 +33,8 @@ export function frameSize(windowWidth: number): { width: number; height: number 
         [live]="live"
         [title]="title"
         [resumeId]="resumeId"
+        [autoplay]="autoplay"
+        (playedToEnd)="playedToEnd.emit()"
       ></app-web-player>
     </div>
   `,
@@ -57,6 +61,10 @@ export class PlayerComponent implements OnInit, OnDestroy {
   @Input() title?: string | null;
   /** Given for an on-demand video: it starts again where the viewer left it. */
   @Input() resumeId?: string | null;
+  /** The first stream starts playing by itself. */
+  @Input() autoplay?: boolean | null;
+  /** An on-demand video played to its end. */
+  @Output() readonly playedToEnd = new EventEmitter<void>();
 
   @ViewChild('container', { static: true }) private container?: ElementRef<HTMLElement>;
 

@@ -2,12 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  EventEmitter,
   inject,
   InjectionToken,
   Input,
   OnChanges,
   OnDestroy,
   OnInit,
+  Output,
   ViewChild,
   ViewEncapsulation,
 } from '@angular/core';
@@ -102,6 +104,10 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
   @Input() title?: string | null;
   /** The on-demand video's id, under which its position is kept; live streams have none. */
   @Input() resumeId?: string | null;
+  /** The first stream starts playing by itself (the page opened by the end of another video). */
+  @Input() autoplay?: boolean | null;
+  /** An on-demand video played to its end. */
+  @Output() readonly playedToEnd = new EventEmitter<void>();
 
   @ViewChild('video', { static: true }) private videoRef?: ElementRef<HTMLVideoElement>;
 
@@ -117,6 +123,7 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
   private surfaceMade?: Promise<void>;
   private hls?: HlsEngine;
   private attached = false;
+  private autoplayed = false;
   private destroyed = false;
   private readonly session = new MediaSessionAnnouncement();
   private resume?: ResumeRecorder;
@@ -130,6 +137,11 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
 
   private readonly onPlay = (): void => this.session.announce(this.title, this.poster);
   private readonly onPlaying = (): void => this.dropFirstPoster();
+  private readonly onEnded = (): void => {
+    if (this.live !== true) {
+      this.playedToEnd.emit();
+    }
+  };
 
   ngOnChanges(): void {
     const track: Track = { src: this.src, poster: this.poster };
@@ -145,7 +157,7 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
       }
     }
     // A viewer switching channels while one plays wants the new one to play too.
-    const keepPlaying = video !== undefined && !video.paused;
+    const keepPlaying = video !== undefined && (!video.paused || this.autoplayFirst());
     if (video) {
       this.resume ??= new ResumeRecorder(video);
       this.resume.follow(live ? undefined : (this.resumeId ?? undefined));
@@ -164,6 +176,14 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
     );
     this.videoRef?.nativeElement.addEventListener('play', this.onPlay);
     this.videoRef?.nativeElement.addEventListener('playing', this.onPlaying);
+    this.videoRef?.nativeElement.addEventListener('ended', this.onEnded);
+  }
+
+  /** Autoplay applies to the first track only; later ones follow the element's state. */
+  private autoplayFirst(): boolean {
+    const first = this.autoplay === true && !this.autoplayed;
+    this.autoplayed = true;
+    return first;
   }
 
   ngOnDestroy(): void {
@@ -177,6 +197,7 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
     this.hls = undefined;
     this.videoRef?.nativeElement.removeEventListener('play', this.onPlay);
     this.videoRef?.nativeElement.removeEventListener('playing', this.onPlaying);
+    this.videoRef?.nativeElement.removeEventListener('ended', this.onEnded);
     // Plyr puts back a copy of the element as it was when the surface was made, source
     // included, so the copy would start loading the stream again on its own. Neither it
     // nor the element itself (native stream, Plyr's blank video) may go on loading.

@@ -1,26 +1,28 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { map, Observable } from 'rxjs';
+import { combineLatest, map, Observable } from 'rxjs';
 
 import { ContentApiService } from '../content/content-api.service';
-import { smallThumbnailOf, titleOf, Video } from '../content/records';
+import { smallThumbnailOf, shownTitleOf, Video } from '../content/records';
 import { GridCard } from '../shared/grid-cell.component';
 import { cardGridInTurns } from '../shared/in-turns';
 import { LoadVideos } from '../content/video.actions';
 import { ErrorLog } from '../core/error-log.service';
+import { progressOf, Watching } from '../shared/watching';
 import { searchResults } from './search.pipeline';
 
 /** Page title of a video opened from the results. */
 const RESULT_TITLE = 'Vídeo';
 
-function cardOf(video: Video): GridCard {
+function cardOf(video: Video, progress: ReadonlyMap<string, number>): GridCard {
   return {
     id: video.id,
-    name: titleOf(video),
+    name: shownTitleOf(video),
     src: smallThumbnailOf(video),
     link: ['/app/search/videos', video.id],
     queryParams: { title: RESULT_TITLE },
     eager: false,
+    ...progressOf(progress, video.id),
   };
 }
 
@@ -46,6 +48,7 @@ export class SearchResultsComponent implements OnInit {
   private readonly videoStore = inject(Store);
   private readonly api = inject(ContentApiService);
   private readonly errorLog = inject(ErrorLog);
+  private readonly watching = inject(Watching);
 
   /** The field's input events. */
   readonly texts$ = input.required<Observable<string>>();
@@ -63,8 +66,8 @@ export class SearchResultsComponent implements OnInit {
     });
     // Drawn in turns: fifty results at once held a phone for most of a second. Cards
     // already drawn take the next results in place, so only new ones wait their turn.
-    this.cards$ = this.response$.pipe(
-      map((videos) => videos.map(cardOf)),
+    this.cards$ = combineLatest([this.response$, this.watching.progress$]).pipe(
+      map(([videos, progress]) => videos.map((video) => cardOf(video, progress))),
       cardGridInTurns<GridCard[]>(),
     );
   }

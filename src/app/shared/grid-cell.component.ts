@@ -17,6 +17,10 @@ export interface GridCard {
    * only: screen readers still say how far along the list a card is.
    */
   readonly place?: { readonly position: number; readonly of: number };
+  /** How far into the video the viewer got (0 to 1), for a video with a stored position. */
+  readonly progress?: number;
+  /** The video on screen, in the list of its season. */
+  readonly playing?: boolean;
 }
 
 /** Preacher portraits (`app-preacher`) or video and show pictures (`app-media`). */
@@ -49,12 +53,19 @@ export function cellsPerLine(layout: CellLayout, screenClass: number): number {
       [routerLink]="item.link"
       [queryParams]="item.queryParams"
       routerDirection="forward"
-      [attr.aria-label]="item.name"
+      [attr.aria-label]="item.playing ? 'Reproduciendo: ' + item.name : item.name"
+      [attr.aria-current]="item.playing ? 'page' : null"
     >
       @if (appGridCell() === 'preacher') {
         <app-preacher [name]="item.name" [src]="item.src" [eager]="item.eager"></app-preacher>
       } @else {
-        <app-media [title]="item.name" [src]="item.src" [eager]="item.eager"></app-media>
+        <app-media
+          [title]="item.name"
+          [src]="item.src"
+          [eager]="item.eager"
+          [progress]="item.progress"
+          [playing]="item.playing ?? false"
+        ></app-media>
       }
     </a>
   `,

@@ -22,6 +22,15 @@ import { webAddress } from '../core/safe-address';
             />
           }
         }
+        @if (playing) {
+          <span class="playing" aria-hidden="true">Reproduciendo</span>
+        }
+        @if (shownProgress; as share) {
+          <!-- How far the viewer got; a screen reader hears the title alone, as before. -->
+          <div class="progress" aria-hidden="true">
+            <div class="progress-done" [style.width.%]="share * 100"></div>
+          </div>
+        }
       </div>
       <!-- The picture's alternative text already names the card; said twice it is noise. -->
       <div class="caption" aria-hidden="true" dir="auto">{{ title }}</div>
@@ -36,6 +45,15 @@ export class MediaComponent {
   @Input() src?: string | null;
   /** For the first cards of the first screen: fetched at once, not when scrolled near. */
   @Input() eager = false;
+  /** How far into the video the viewer got, from 0 to 1; none for a video not started. */
+  @Input() progress?: number | null;
+  /** The video on screen, in a list of its season. */
+  @Input() playing = false;
+
+  get shownProgress(): number | undefined {
+    const share = this.progress;
+    return typeof share === 'number' && share > 0 ? Math.min(share, 1) : undefined;
+  }
 
   /** A picture that failed to load leaves the empty picture area, not a broken image. */
   protected broken?: string;

@@ -15,6 +15,7 @@ import { MediaComponent } from './media.component';
 import { PAGE_CONTROLS } from './page-controls';
 import { PreacherComponent } from './preacher.component';
 import { SearchFieldNames } from './search-field-names.directive';
+import { ShareButtonComponent } from './share-button.component';
 import { UrlTreePipe } from './url-tree.pipe';
 
 const PIECES = [
@@ -27,6 +28,7 @@ const PIECES = [
   HorizontalScrollItemComponent,
   UrlTreePipe,
   GridCellComponent,
+  ShareButtonComponent,
 ];
 
 // The kit's elements, for the pieces' templates and for the modules that use them.

@@ -1,9 +1,17 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, ParamMap, Router } from '@angular/router';
 import { Action, ActionsSubject } from '@ngrx/store';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { aVideo, ContentHarness, setUpContentStore } from '../../testing/content-fixtures';
+import {
+  aCategory,
+  aVideo,
+  aVideoOf,
+  ContentHarness,
+  setUpContentStore,
+} from '../../testing/content-fixtures';
+import { LoadCategories } from '../content/category.actions';
 import { AddVideos, LoadVideos, VideoActionTypes } from '../content/video.actions';
 import { Video } from '../content/records';
 import { PhoneBridge } from '../core/phone-bridge.service';
@@ -36,6 +44,7 @@ describe('VideoDetailsPage', () => {
       providers: [
         { provide: ActivatedRoute, useValue: { paramMap: params, queryParamMap: query } },
         { provide: PhoneBridge, useValue: { openExternal } },
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       ],
     });
     harness = setUpContentStore([]);
@@ -118,5 +127,83 @@ describe('VideoDetailsPage', () => {
     expect(harness.errorLog.entries.map((entry) => (entry.error as Error).message)).toEqual([
       'sin navegador',
     ]);
+  });
+
+  describe('an episode', () => {
+    const categories = [
+      aCategory('root', { name: '[categories] Programas', childs: ['cat'] }),
+      aCategory('cat', { childs: ['show'] }),
+      aCategory('show', { name: 'Palabra Viva', childs: ['s1'] }),
+      aCategory('s1', { name: 'Temporada 1' }),
+    ];
+    const episode = (id: string, day: number): Video =>
+      ({ ...aVideoOf(id, 's1'), createdAt: `2024-01-0${day}T00:00:00Z` }) as Video;
+
+    afterEach(() => vi.useRealTimers());
+
+    function episodePage(): { page: VideoDetailsPage; navigate: ReturnType<typeof vi.spyOn> } {
+      harness.store.dispatch(new LoadCategories({ categories }));
+      harness.store.dispatch(
+        new AddVideos({ videos: [episode('v-3', 3), episode('v-1', 1), episode('v-2', 2)] }),
+      );
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+      return { page: createPage(), navigate };
+    }
+
+    it("lists its season in the order of its episodes, this one marked, and asks for the season's videos", () => {
+      const { page } = episodePage();
+      const episodes = latest(page.episodes$);
+      expect(episodes?.heading).toBe('Palabra Viva · Temporada 1');
+      expect(episodes?.cards.map((card) => `${card.id} ${card.playing}`)).toEqual([
+        'v-1 false',
+        'v-2 true',
+        'v-3 false',
+      ]);
+      expect(episodes?.next?.id).toBe('v-3');
+      expect(
+        dispatched
+          .filter((action) => action.type === VideoActionTypes.EnsureVideoByCategoryLoaded)
+          .map((action) => (action as { payload?: unknown }).payload),
+      ).toEqual([{ id: 's1' }]);
+    });
+
+    it('counts down at the end and opens the next episode in its place, playing', () => {
+      vi.useFakeTimers();
+      const { page, navigate } = episodePage();
+      const reading = page.episodes$.subscribe();
+      page.onEnded();
+      vi.advanceTimersByTime(0);
+      expect(page.nextUp()?.seconds).toBe(10);
+      vi.advanceTimersByTime(9_000);
+      expect(page.nextUp()?.next.id).toBe('v-3');
+      expect(navigate).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1_000);
+      expect(navigate).toHaveBeenCalledWith(['..', 'v-3'], {
+        relativeTo: TestBed.inject(ActivatedRoute),
+        queryParams: { title: 'Palabra Viva' },
+        replaceUrl: true,
+        state: { autoplay: true },
+      });
+      expect(page.nextUp()).toBeNull();
+      reading.unsubscribe();
+    });
+
+    it('moves on neither after "Cancelar" nor after the last episode', () => {
+      vi.useFakeTimers();
+      const { page, navigate } = episodePage();
+      const reading = page.episodes$.subscribe();
+      page.onEnded();
+      vi.advanceTimersByTime(3_000);
+      expect(page.nextUp()?.seconds).toBe(7);
+      page.cancelNextUp();
+      expect(page.nextUp()).toBeNull();
+      vi.advanceTimersByTime(20_000);
+      params.next(convertToParamMap({ id: 'v-3' }));
+      page.onEnded();
+      vi.advanceTimersByTime(20_000);
+      expect(page.nextUp()).toBeNull();
+      expect(navigate).not.toHaveBeenCalled();
+      reading.unsubscribe();
+    });
   });
 });

@@ -25,13 +25,14 @@ import {
   descriptionOf,
   nameOf,
   smallThumbnailOf,
-  titleOf,
+  shownTitleOf,
   Video,
 } from '../../../content/records';
 import { selectAllCategories, selectAllVideos } from '../../../content/selectors';
 import { EnsureLoaded } from '../../../content/video.actions';
 import { ErrorLog } from '../../../core/error-log.service';
 import { videosOfCategory } from '../../../content/show.lists';
+import { progressOf, Watching } from '../../../shared/watching';
 import { GridCard } from '../../../shared/grid-cell.component';
 import { cardGridInTurns } from '../../../shared/in-turns';
 import { preacherOf } from './preacher-race';
@@ -49,7 +50,11 @@ export interface PreacherView {
   readonly cards: readonly GridCard[] | null;
 }
 
-function viewOf(preacher: Category | undefined, media: readonly Video[] | null): PreacherView {
+function viewOf(
+  preacher: Category | undefined,
+  media: readonly Video[] | null,
+  progress: ReadonlyMap<string, number>,
+): PreacherView {
   const queryParams = preacher ? { title: nameOf(preacher) } : null;
   return {
     name: preacher ? nameOf(preacher) : '',
@@ -57,11 +62,12 @@ function viewOf(preacher: Category | undefined, media: readonly Video[] | null):
     cards:
       media?.map((video, index) => ({
         id: video.id,
-        name: titleOf(video),
+        name: shownTitleOf(video),
         src: smallThumbnailOf(video),
         link: ['/app/highlights/videos', video.id],
         queryParams,
         eager: index < EAGER_CARDS.preacherPage,
+        ...progressOf(progress, video.id),
       })) ?? null,
   };
 }
@@ -84,6 +90,7 @@ export class PreacherDetailsPage implements OnInit {
   private readonly videoStore = inject(Store);
   private readonly api = inject(ContentApiService);
   private readonly errorLog = inject(ErrorLog);
+  private readonly watching = inject(Watching);
 
   /** The parameters as first read; the related list reads them a second time later. */
   readonly params$ = new ReplaySubject<Params>(1);
@@ -122,8 +129,9 @@ export class PreacherDetailsPage implements OnInit {
   readonly view$: Observable<PreacherView> = combineLatest([
     this.preacher$.pipe(startWith(undefined)),
     this.media$.pipe(startWith(null)),
+    this.watching.progress$,
   ]).pipe(
-    map(([preacher, media]) => viewOf(preacher, media)),
+    map(([preacher, media, progress]) => viewOf(preacher, media, progress)),
     // Read by the view and by the cards drawn in turns: one set of requests for both.
     shareReplay({ bufferSize: 1, refCount: true }),
   );

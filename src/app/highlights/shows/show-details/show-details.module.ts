@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { defineBarButtons } from '../../../shared/back-controls';
@@ -15,5 +16,6 @@ export class ShowDetailsModule {
   constructor() {
     definePageElements();
     defineBarButtons();
+    defineButton();
   }
 }

@@ -20,7 +20,7 @@ import {
   descriptionOf,
   nameOf,
   smallThumbnailOf,
-  titleOf,
+  shownTitleOf,
   Video,
 } from '../../../content/records';
 import { childrenInCollectionOrder } from '../../../content/category-order';
@@ -28,8 +28,10 @@ import { EAGER_CARDS } from '../../../content/content-queries';
 import { selectAllCategories, selectAllVideos } from '../../../content/selectors';
 import { EnsureVideoByCategoryLoaded } from '../../../content/video.actions';
 import { FIRST_CATEGORY_HEAD_START } from '../../../content/video.effects';
-import { findCategory, videosOfCategory, videosOfSeasons } from '../../../content/show.lists';
+import { findCategory, seasonEpisodes, videosOfSeasons } from '../../../content/show.lists';
 import { GridCard } from '../../../shared/grid-cell.component';
+import { MyList } from '../../../shared/my-list';
+import { progressOf, Watching } from '../../../shared/watching';
 
 export interface SeasonView {
   readonly id: string;
@@ -56,19 +58,23 @@ function seasonView(
   season: Category,
   videos: readonly Video[],
   first: boolean,
+  progress: ReadonlyMap<string, number>,
 ): SeasonView {
   const queryParams = show ? { title: nameOf(show) } : null;
   return {
     id: season.id,
     name: nameOf(season),
-    cards: videos.map((video, index) => ({
-      id: video.id,
-      name: titleOf(video),
-      src: smallThumbnailOf(video),
-      link: ['../../../videos', video.id],
-      queryParams,
-      eager: first && index < EAGER_CARDS.season,
-    })),
+    cards: videos.map((video, index) => {
+      return {
+        id: video.id,
+        name: shownTitleOf(video),
+        src: smallThumbnailOf(video),
+        link: ['../../../videos', video.id],
+        queryParams,
+        eager: first && index < EAGER_CARDS.season,
+        ...progressOf(progress, video.id),
+      };
+    }),
   };
 }
 
@@ -83,6 +89,8 @@ export class ShowDetailsPage {
   private readonly categoryStore = inject(Store);
   private readonly videoStore = inject(Store);
   private readonly route = inject(ActivatedRoute);
+  private readonly myList = inject(MyList);
+  private readonly watching = inject(Watching);
   private readonly categories$ = this.categoryStore.select(selectAllCategories);
   private readonly videos$ = this.videoStore.select(selectAllVideos);
   /** One stream per season, so change detection keeps the same subscription. */
@@ -108,8 +116,9 @@ export class ShowDetailsPage {
     this.show$,
     this.seasons$.pipe(startWith([])),
     this.mayHoldLater$,
+    this.watching.progress$,
   ]).pipe(
-    switchMap(([show, seasons, mayHold]) =>
+    switchMap(([show, seasons, mayHold, progress]) =>
       (seasons.length > 0
         ? combineLatest(seasons.map((season) => this.getVideos$(season.id)))
         : of([])
@@ -120,12 +129,29 @@ export class ShowDetailsPage {
           headed: seasons.length > 1,
           laterHeld: mayHold && seasons.length > 1 && (videosBySeason[0] ?? []).length === 0,
           seasons: seasons.map((season, index) =>
-            seasonView(show, season, videosBySeason[index] ?? [], index === 0),
+            seasonView(show, season, videosBySeason[index] ?? [], index === 0, progress),
           ),
         })),
       ),
     ),
   );
+
+  readonly onMyList$: Observable<boolean> = this.route.paramMap.pipe(
+    map((params) => params.get('id')),
+    switchMap((id) => (id === null ? of(false) : this.myList.has$('show', id))),
+  );
+
+  /** Coming back from a video: its position may have moved or gone. */
+  ionViewWillEnter(): void {
+    this.watching.refresh();
+  }
+
+  toggleMyList(): void {
+    const id = this.route.snapshot?.paramMap.get('id');
+    if (id) {
+      this.myList.toggle('show', id);
+    }
+  }
 
   /**
    * The show's seasons in collection order. Each computation asks for every season's
@@ -163,7 +189,7 @@ export class ShowDetailsPage {
   getVideos$(seasonId: string): Observable<Video[]> {
     let videos$ = this.videosBySeason.get(seasonId);
     if (!videos$) {
-      videos$ = this.videos$.pipe(map((videos) => videosOfCategory(videos, seasonId)));
+      videos$ = this.videos$.pipe(map((videos) => seasonEpisodes(videos, seasonId)));
       this.videosBySeason.set(seasonId, videos$);
     }
     return videos$;
