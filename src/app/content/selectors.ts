@@ -1,8 +1,9 @@
-import { createFeatureSelector, createSelector, MemoizedSelector } from '@ngrx/store';
 import { Dictionary } from '@ngrx/entity';
+import { createFeatureSelector, createSelector, MemoizedSelector } from '@ngrx/store';
 
 import { categoryAdapter, CategoryState } from './category.reducer';
 import { Category, recordKey, Video } from './records';
+import { videosOfCategory } from './show.lists';
 import { videoAdapter, VideoState } from './video.reducer';
 
 export interface ContentState {
@@ -23,13 +24,58 @@ export const selectAllVideos: MemoizedSelector<object, Video[]> = createSelector
   videoAdapter.getSelectors().selectAll,
 );
 
+/**
+ * The record stored under `id`, read so that an id like "constructor" is an id like any
+ * other; `undefined` for no id.
+ */
+export function recordWithId<T>(
+  records: Dictionary<T>,
+  id: string | null | undefined,
+): T | undefined {
+  if (typeof id !== 'string') {
+    return undefined;
+  }
+  const key = recordKey(id);
+  return Object.hasOwn(records, key) ? records[key] : undefined;
+}
+
 /** The records of the collection among `ids`, in the order of `ids`; ids it lacks are skipped. */
 export function videosWithIds(videos: Dictionary<Video>, ids: readonly string[]): Video[] {
   return ids.flatMap((id) => {
-    const key = recordKey(id);
-    const video = Object.hasOwn(videos, key) ? videos[key] : undefined;
+    const video = recordWithId(videos, id);
     return video ? [video] : [];
   });
+}
+
+/** One category, looked up by its id (none for no id). */
+export function selectCategoryById(
+  id: string | null | undefined,
+): MemoizedSelector<object, Category | undefined> {
+  return createSelector(selectCategoryState, (state) => recordWithId(state.entities, id));
+}
+
+/** One video, looked up by its id (none for no id). */
+export function selectVideoById(
+  id: string | null | undefined,
+): MemoizedSelector<object, Video | undefined> {
+  return createSelector(selectVideoState, (state) => recordWithId(state.entities, id));
+}
+
+/** The videos of the collection that name this category, in collection order. */
+export function selectVideosOfCategory(id: string): MemoizedSelector<object, Video[]> {
+  return createSelector(selectAllVideos, (videos) => videosOfCategory(videos, id));
+}
+
+/** The categories among `ids`, in the order of `ids`; ids the collection lacks are skipped. */
+export function selectCategoriesWithIds(
+  ids: readonly string[],
+): MemoizedSelector<object, Category[]> {
+  return createSelector(selectCategoryState, (state) =>
+    ids.flatMap((id) => {
+      const category = recordWithId(state.entities, id);
+      return category ? [category] : [];
+    }),
+  );
 }
 
 /** A selection of the videos among `ids`: a lookup per id, never a walk over the collection. */

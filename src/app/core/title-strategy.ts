@@ -6,14 +6,11 @@ import {
   RouterStateSnapshot,
   TitleStrategy,
 } from '@angular/router';
-import { EntityState } from '@ngrx/entity';
 import { Store } from '@ngrx/store';
 import { distinctUntilChanged, map, Observable, Subscription } from 'rxjs';
 
-import { CategoryState } from '../content/category.reducer';
-import { nameOf, recordKey, titleOf } from '../content/records';
-import { selectCategoryState, selectVideoState } from '../content/selectors';
-import { VideoState } from '../content/video.reducer';
+import { nameOf, titleOf } from '../content/records';
+import { selectCategoryById, selectVideoById } from '../content/selectors';
 
 /** The start page's title, and the end of every screen's. */
 export const APP_NAME = 'Merivo TV';
@@ -27,34 +24,23 @@ export type TitleName = (params: Params) => Observable<string | undefined>;
 /** Route data key of a `TitleName`; the route's `title` is the text shown meanwhile. */
 export const TITLE_NAME = 'titleName';
 
-/** The record stored under `id`, read so that an id like "constructor" is an id like any other. */
-function recordOf<T>(state: EntityState<T>, id: unknown): T | undefined {
-  if (typeof id !== 'string') return undefined;
-  const key = recordKey(id);
-  return Object.hasOwn(state.entities, key) ? state.entities[key] : undefined;
-}
-
-function categoryName(state: CategoryState, id: unknown): string | undefined {
-  const record = recordOf(state, id);
-  return record && nameOf(record);
-}
-
-function videoTitle(state: VideoState, id: unknown): string | undefined {
-  const record = recordOf(state, id);
-  return record && titleOf(record);
+/** The route's `id` when it is a text. */
+function idOf(params: Params): string | undefined {
+  const id: unknown = params['id'];
+  return typeof id === 'string' ? id : undefined;
 }
 
 /** The name of the category whose id is the route's `id`: a preacher, a show, a programme. */
 export const categoryTitle: TitleName = (params) =>
   inject(Store)
-    .select(selectCategoryState)
-    .pipe(map((state) => categoryName(state, params['id'])));
+    .select(selectCategoryById(idOf(params)))
+    .pipe(map((record) => record && nameOf(record)));
 
 /** The title of the video whose id is the route's `id`. */
 export const videoTitleName: TitleName = (params) =>
   inject(Store)
-    .select(selectVideoState)
-    .pipe(map((state) => videoTitle(state, params['id'])));
+    .select(selectVideoById(idOf(params)))
+    .pipe(map((record) => record && titleOf(record)));
 
 /**
  * Every screen's document title is "<name> · Merivo TV", so that the history, the

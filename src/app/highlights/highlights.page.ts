@@ -19,7 +19,11 @@ import {
 import { ContentApiService } from '../content/content-api.service';
 import { Category, childIdsOf, nameOf, Video } from '../content/records';
 import { selectIds } from '../content/category-order';
-import { selectAllCategories, selectVideosWithIds } from '../content/selectors';
+import {
+  selectAllCategories,
+  selectCategoriesWithIds,
+  selectVideosWithIds,
+} from '../content/selectors';
 import { EnsureLoaded, LoadVideos } from '../content/video.actions';
 import { ErrorLog } from '../core/error-log.service';
 import { inTurns } from '../shared/in-turns';
@@ -167,19 +171,20 @@ export class HighlightsPage {
 
   readonly myListShown$ = this.myListEntries$.pipe(map((entries) => entries.length > 0));
 
-  readonly myListCards$: Observable<readonly StripCard[]> = combineLatest([
-    this.myListEntries$,
-    this.allCategories$,
-    this.ownVideos$,
-    this.watching.progress$,
-  ]).pipe(
-    map(([entries, categories, videos, progress]) => {
-      const showIds = new Set(entries.filter((e) => e.kind === 'show').map((e) => e.id));
-      const shows = new Map(
-        categories.filter((c) => showIds.has(c.id)).map((show) => [show.id, show]),
-      );
-      return myListCards(entries, shows, videos, progress);
-    }),
+  readonly myListCards$: Observable<readonly StripCard[]> = this.myListEntries$.pipe(
+    switchMap((entries) =>
+      combineLatest([
+        this.categoryStore.select(
+          selectCategoriesWithIds(entries.filter((e) => e.kind === 'show').map((e) => e.id)),
+        ),
+        this.ownVideos$,
+        this.watching.progress$,
+      ]).pipe(
+        map(([shows, videos, progress]) =>
+          myListCards(entries, new Map(shows.map((show) => [show.id, show])), videos, progress),
+        ),
+      ),
+    ),
   );
 
   // The ten placeholders, drawn like the cards they stand for.

@@ -35,7 +35,7 @@ import {
   shownTitleOf,
   Video,
 } from '../content/records';
-import { selectAllCategories, selectAllVideos } from '../content/selectors';
+import { selectAllCategories, selectAllVideos, selectVideoById } from '../content/selectors';
 import { episodeAfter, seasonEpisodes, seasonOfVideo, ShowSeason } from '../content/show.lists';
 import { EnsureLoaded, EnsureVideoByCategoryLoaded } from '../content/video.actions';
 import { ErrorLog } from '../core/error-log.service';
@@ -106,11 +106,6 @@ export function seasonEpisodeCards(
   };
 }
 
-/** The first record of the collection whose id is `id`. */
-export function videoWithId(videos: readonly Video[], id: string | null): Video | undefined {
-  return id === null ? undefined : videos.find((video) => video.id === id);
-}
-
 @Component({
   selector: 'app-video-details',
   templateUrl: 'video-details.page.html',
@@ -137,10 +132,9 @@ export class VideoDetailsPage implements OnInit, OnDestroy {
     (this.router.currentNavigation()?.extras.state as VideoNavigationState | undefined)
       ?.autoplay === true;
 
-  readonly video$: Observable<Video | undefined> = combineLatest([
-    this.videoStore.select(selectAllVideos),
-    this.route.paramMap.pipe(map((params) => params.get('id'))),
-  ]).pipe(map(([videos, id]) => videoWithId(videos, id)));
+  readonly video$: Observable<Video | undefined> = this.route.paramMap.pipe(
+    switchMap((params) => this.videoStore.select(selectVideoById(params.get('id')))),
+  );
 
   readonly view$: Observable<VideoView | undefined> = this.video$.pipe(
     distinctUntilChanged(),

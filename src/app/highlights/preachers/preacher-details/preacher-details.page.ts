@@ -28,10 +28,9 @@ import {
   shownTitleOf,
   Video,
 } from '../../../content/records';
-import { selectAllCategories, selectAllVideos } from '../../../content/selectors';
+import { selectCategoryById, selectVideosOfCategory } from '../../../content/selectors';
 import { EnsureLoaded } from '../../../content/video.actions';
 import { ErrorLog } from '../../../core/error-log.service';
-import { videosOfCategory } from '../../../content/show.lists';
 import { progressOf, Watching } from '../../../shared/watching';
 import { GridCard } from '../../../shared/grid-cell.component';
 import { cardGridInTurns } from '../../../shared/in-turns';
@@ -98,7 +97,7 @@ export class PreacherDetailsPage implements OnInit {
   readonly preacher$: Observable<Category> = this.params$.pipe(
     switchMap((params) =>
       preacherOf(idOf(params), {
-        categories$: this.categoryStore.select(selectAllCategories),
+        stored$: this.categoryStore.select(selectCategoryById(idOf(params))),
         fetch: (id) => this.api.category(id),
         add: (category) => this.categoryStore.dispatch(new AddCategory({ category })),
         failed: (error) => this.errorLog.write('preacher details: preacher', error),
@@ -119,11 +118,7 @@ export class PreacherDetailsPage implements OnInit {
     filter((ids) => ids.length > 0),
     tap((ids) => this.videoStore.dispatch(new EnsureLoaded({ ids }))),
     switchMap(() => this.params$.pipe(take(1))),
-    switchMap((params) =>
-      this.videoStore
-        .select(selectAllVideos)
-        .pipe(map((videos) => videosOfCategory(videos, idOf(params)))),
-    ),
+    switchMap((params) => this.videoStore.select(selectVideosOfCategory(idOf(params)))),
   );
 
   readonly view$: Observable<PreacherView> = combineLatest([

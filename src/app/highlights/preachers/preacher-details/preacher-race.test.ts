@@ -1,14 +1,20 @@
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, map, Observable } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 
 import { aCategory } from '../../../../testing/content-fixtures';
 import { Category } from '../../../content/records';
+import { findCategory } from '../../../content/show.lists';
 import { preacherOf } from './preacher-race';
 
 const answer = aCategory('pr-1', { name: 'from the request' });
 const stored = aCategory('pr-1', { name: 'as stored' });
 const renamed = aCategory('pr-1', { name: 'renamed' });
 const other = aCategory('pr-10', { name: 'someone else' });
+
+/** The collection's record of pr-1, as the store's selection by id gives it. */
+function storedOf(collection: Observable<Category[]>): Observable<Category | undefined> {
+  return collection.pipe(map((categories) => findCategory(categories, 'pr-1')));
+}
 
 function newScheduler(): TestScheduler {
   return new TestScheduler((actual, expected) => expect(actual).toEqual(expected));
@@ -19,9 +25,12 @@ describe('preacherOf', () => {
     const collection = new BehaviorSubject<Category[]>([other, stored]);
     const fetch = vi.fn<(id: string) => Observable<Category>>();
     const seen: Category[] = [];
-    preacherOf('pr-1', { categories$: collection, fetch, add: vi.fn(), failed: vi.fn() }).subscribe(
-      (preacher) => seen.push(preacher),
-    );
+    preacherOf('pr-1', {
+      stored$: storedOf(collection),
+      fetch,
+      add: vi.fn(),
+      failed: vi.fn(),
+    }).subscribe((preacher) => seen.push(preacher));
     expect(seen).toEqual([stored]);
     expect(fetch).not.toHaveBeenCalled();
   });
@@ -34,7 +43,7 @@ describe('preacherOf', () => {
       cold('50ms x').subscribe(() => collection.next([other, renamed]));
 
       const preacher$ = preacherOf('pr-1', {
-        categories$: collection,
+        stored$: storedOf(collection),
         fetch: () => request,
         add,
         failed: vi.fn(),
@@ -55,7 +64,12 @@ describe('preacherOf', () => {
       cold('30ms x').subscribe(() => collection.next([stored]));
 
       expectObservable(
-        preacherOf('pr-1', { categories$: collection, fetch: () => request, add, failed: vi.fn() }),
+        preacherOf('pr-1', {
+          stored$: storedOf(collection),
+          fetch: () => request,
+          add,
+          failed: vi.fn(),
+        }),
       ).toBe('30ms s', { s: stored });
       expectSubscriptions(request.subscriptions).toBe('^ 29ms !');
       cold('200ms x').subscribe(() => expect(add).not.toHaveBeenCalled());
@@ -71,7 +85,7 @@ describe('preacherOf', () => {
 
       expectObservable(
         preacherOf('pr-1', {
-          categories$: collection,
+          stored$: storedOf(collection),
           fetch: () => cold<Category>('10ms #', undefined, failure),
           add: vi.fn(),
           failed,
@@ -85,9 +99,12 @@ describe('preacherOf', () => {
     const collection = new BehaviorSubject<Category[]>([aCategory('PR-1'), other]);
     const fetch = vi.fn(() => new BehaviorSubject(answer));
     const seen: Category[] = [];
-    preacherOf('pr-1', { categories$: collection, fetch, add: vi.fn(), failed: vi.fn() }).subscribe(
-      (preacher) => seen.push(preacher),
-    );
+    preacherOf('pr-1', {
+      stored$: storedOf(collection),
+      fetch,
+      add: vi.fn(),
+      failed: vi.fn(),
+    }).subscribe((preacher) => seen.push(preacher));
     expect(fetch).toHaveBeenCalledWith('pr-1');
     expect(seen).toEqual([answer]);
   });

@@ -4,17 +4,16 @@ import {
   distinctUntilChanged,
   EMPTY,
   filter,
-  map,
   Observable,
   race,
   tap,
 } from 'rxjs';
 
 import { Category } from '../../../content/records';
-import { findCategory } from '../../../content/show.lists';
 
 export interface PreacherSources {
-  readonly categories$: Observable<readonly Category[]>;
+  /** The collection's record of the preacher, as the collection changes. */
+  readonly stored$: Observable<Category | undefined>;
   readonly fetch: (id: string) => Observable<Category>;
   /** Puts the fetched record into the collection; the collection then wins the race. */
   readonly add: (category: Category) => void;
@@ -28,8 +27,7 @@ export interface PreacherSources {
  * collection delivers. A failed fetch ends the stream: the preacher stays unknown.
  */
 export function preacherOf(id: string, sources: PreacherSources): Observable<Category> {
-  const fromCollection$ = sources.categories$.pipe(
-    map((categories) => findCategory(categories, id)),
+  const fromCollection$ = sources.stored$.pipe(
     filter((category): category is Category => category !== undefined),
     distinctUntilChanged(),
   );

@@ -25,10 +25,14 @@ import {
 } from '../../../content/records';
 import { childrenInCollectionOrder } from '../../../content/category-order';
 import { EAGER_CARDS } from '../../../content/content-queries';
-import { selectAllCategories, selectAllVideos } from '../../../content/selectors';
+import {
+  selectAllCategories,
+  selectAllVideos,
+  selectCategoryById,
+} from '../../../content/selectors';
 import { EnsureVideoByCategoryLoaded } from '../../../content/video.actions';
 import { FIRST_CATEGORY_HEAD_START } from '../../../content/video.effects';
-import { findCategory, seasonEpisodes, videosOfSeasons } from '../../../content/show.lists';
+import { seasonEpisodes, videosOfSeasons } from '../../../content/show.lists';
 import { GridCard } from '../../../shared/grid-cell.component';
 import { MyList } from '../../../shared/my-list';
 import { progressOf, Watching } from '../../../shared/watching';
@@ -98,7 +102,7 @@ export class ShowDetailsPage {
 
   readonly show$: Observable<Category | undefined> = this.route.paramMap.pipe(
     map((params) => params.get('id') ?? undefined),
-    switchMap((id) => this.categories$.pipe(map((categories) => findCategory(categories, id)))),
+    switchMap((id) => this.categoryStore.select(selectCategoryById(id))),
   );
 
   readonly seasons$: Observable<Category[]> = this.getSeasons$(this.show$);

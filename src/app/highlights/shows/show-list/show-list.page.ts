@@ -6,8 +6,7 @@ import { combineLatest, filter, map, Observable, ReplaySubject, switchMap, take 
 import { Category, nameOf } from '../../../content/records';
 import { childrenInCollectionOrder } from '../../../content/category-order';
 import { EAGER_CARDS } from '../../../content/content-queries';
-import { selectAllCategories } from '../../../content/selectors';
-import { findCategory } from '../../../content/show.lists';
+import { selectAllCategories, selectCategoryById } from '../../../content/selectors';
 import { cellsPerLine, GridCard } from '../../../shared/grid-cell.component';
 import { GridLine, lineKey, linesOf, screenClass$ } from '../../../shared/grid-cell-lines';
 import { categoryCards, SHOW_PAGE } from '../../highlights.cards';
@@ -39,9 +38,7 @@ export class ShowListPage implements OnInit {
   readonly category$: Observable<Category> = this.params$.pipe(
     switchMap((params) => {
       const id: unknown = params['id'];
-      return this.categories$.pipe(
-        map((categories) => findCategory(categories, typeof id === 'string' ? id : undefined)),
-      );
+      return this.store.select(selectCategoryById(typeof id === 'string' ? id : undefined));
     }),
     filter((category): category is Category => category !== undefined),
   );
