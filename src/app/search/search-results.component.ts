@@ -32,7 +32,7 @@ function cardOf(video: Video): GridCard {
   selector: 'app-search-results',
   template: `
     <ion-grid fixed>
-      <ion-row>
+      <ion-row appRovingFocus>
         @for (card of cards$ | async; track $index) {
           <ion-col appGridCell="media" [card]="card"></ion-col>
         }
