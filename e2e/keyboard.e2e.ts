@@ -37,11 +37,26 @@ async function tabTo(page: Page, name: string | RegExp, most = 40): Promise<stri
 }
 
 /**
- * The focused control is drawn with a ring and is the topmost thing at its centre
+ * The focused control is drawn with a ring, whole between the top bar and the tab bar
  * (once a page's entry has settled).
  */
 async function expectFocusShown(page: Page): Promise<void> {
-  await expect.poll(() => focusSeen(page)).toBe('shown');
+  // Page transitions and the top bar's slide are animations; spinners run for ever.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getComputedTiming().endTime !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+  expect(await focusSeen(page)).toBe('shown');
 }
 
 async function focusSeen(page: Page): Promise<string> {
@@ -57,15 +72,20 @@ async function focusSeen(page: Page): Promise<string> {
       const style = getComputedStyle(node);
       return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
     };
-    const host = (element.getRootNode() as ShadowRoot).host;
+    const host = (element.getRootNode() as ShadowRoot).host as Element | undefined;
     const box = element.getBoundingClientRect();
-    const x = box.left + Math.min(box.width / 2, 20);
-    const y = box.top + box.height / 2;
-    const hit = document.elementFromPoint(x, y);
+    // Clear of the bars: the top bar of its screen (where it holds the focus itself,
+    // the tab bar's below it) and the tab bar.
+    const bar = (host ?? element).closest('.ion-page')?.querySelector(':scope > ion-header');
+    const tabBar = document.querySelector('ion-tab-bar')?.getBoundingClientRect();
+    const inBar =
+      bar?.contains(element) || document.querySelector('ion-tab-bar')?.contains(host ?? element);
+    const barBottom = bar?.getBoundingClientRect().bottom ?? 0;
     return {
-      hit: hit?.outerHTML.slice(0, 120),
+      box: [Math.round(box.top), Math.round(box.bottom)],
+      bars: [Math.round(barBottom), Math.round(tabBar?.top ?? 0)],
       ring: ringOf(element) || (host !== undefined && ringOf(host)),
-      onTop: hit !== null && (element.contains(hit) || hit === host || !!host?.contains(hit)),
+      onTop: inBar || (box.top >= barBottom && box.bottom <= (tabBar?.top ?? Infinity)),
     };
   });
   return seen.ring && seen.onTop ? 'shown' : JSON.stringify(seen);
