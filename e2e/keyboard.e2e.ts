@@ -70,7 +70,10 @@ async function focusSeen(page: Page): Promise<string> {
     }
     const ringOf = (node: Element): boolean => {
       const style = getComputedStyle(node);
-      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+      return (
+        (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
+        style.boxShadow.includes('inset')
+      );
     };
     const host = (element.getRootNode() as ShadowRoot).host as Element | undefined;
     const box = element.getBoundingClientRect();
