@@ -54,6 +54,36 @@ describe('BackButtonComponent keys', () => {
     expect(navigateBack).toHaveBeenCalledTimes(expected.length);
   });
 
+  it('leaves Escape to an open player menu and to a full-screen player', () => {
+    const fixture = TestBed.createComponent(TwoPages);
+    fixture.detectChanges();
+    const page = fixture.nativeElement.querySelectorAll('.ion-page')[1] as HTMLElement;
+    page.insertAdjacentHTML(
+      'beforeend',
+      '<div class="plyr"><button>x</button><div class="plyr__menu__container"></div></div>',
+    );
+    const player = page.querySelector('.plyr') as HTMLElement;
+    const press = (key: string): void => {
+      player
+        .querySelector('button')
+        ?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    };
+    const menu = player.querySelector('.plyr__menu__container') as HTMLElement;
+    press('Escape');
+    menu.hidden = true;
+    player.classList.add('plyr--fullscreen-fallback');
+    press('Escape');
+    expect(navigateBack).not.toHaveBeenCalled();
+    player.classList.remove('plyr--fullscreen-fallback');
+    press('Escape');
+    expect(navigateBack).toHaveBeenCalledTimes(1);
+    // A remote's Back key still goes back with a menu open.
+    menu.hidden = false;
+    press('GoBack');
+    expect(navigateBack).toHaveBeenCalledTimes(2);
+    fixture.destroy();
+  });
+
   it('answers the hardware Back event, and hands it on where no control is shown', () => {
     const fixture = TestBed.createComponent(TwoPages);
     fixture.detectChanges();

@@ -35,11 +35,31 @@ export function visibleControl(
   return undefined;
 }
 
+/**
+ * Whether Escape belongs to the player the key came from: its menus close with it, and
+ * so does its full screen where the browser's own is missing (it does not cancel the
+ * key).
+ */
+export function playerTakesEscape(event: KeyboardEvent): boolean {
+  const player = event.target instanceof Element ? event.target.closest('.plyr') : null;
+  return (
+    event.key === 'Escape' &&
+    player !== null &&
+    (player.classList.contains('plyr--fullscreen-fallback') ||
+      player.querySelector('.plyr__menu__container:not([hidden])') !== null)
+  );
+}
+
 /** Listened to once per document, as long as any back control exists. */
 function listenForBack(document: Document): () => void {
   const onKey = (event: KeyboardEvent): void => {
     const control = visibleControl(controls);
-    if (!event.defaultPrevented && BACK_KEYS.has(event.key) && control) {
+    if (
+      !event.defaultPrevented &&
+      BACK_KEYS.has(event.key) &&
+      !playerTakesEscape(event) &&
+      control
+    ) {
       event.preventDefault();
       control.back();
     }
