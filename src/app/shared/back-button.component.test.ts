@@ -60,7 +60,7 @@ describe('BackButtonComponent keys', () => {
     const page = fixture.nativeElement.querySelectorAll('.ion-page')[1] as HTMLElement;
     page.insertAdjacentHTML(
       'beforeend',
-      '<div class="plyr"><button>x</button><div class="plyr__menu__container"></div></div>',
+      '<div class="plyr"><button aria-expanded="true">x</button></div>',
     );
     const player = page.querySelector('.plyr') as HTMLElement;
     const press = (key: string): void => {
@@ -68,17 +68,17 @@ describe('BackButtonComponent keys', () => {
         .querySelector('button')
         ?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
     };
-    const menu = player.querySelector('.plyr__menu__container') as HTMLElement;
+    const menuButton = player.querySelector('button') as HTMLElement;
     press('Escape');
-    menu.hidden = true;
-    player.classList.add('plyr--fullscreen-fallback');
+    menuButton.setAttribute('aria-expanded', 'false');
+    player.style.position = 'fixed';
     press('Escape');
     expect(navigateBack).not.toHaveBeenCalled();
-    player.classList.remove('plyr--fullscreen-fallback');
+    player.style.position = '';
     press('Escape');
     expect(navigateBack).toHaveBeenCalledTimes(1);
     // A remote's Back key still goes back with a menu open.
-    menu.hidden = false;
+    menuButton.setAttribute('aria-expanded', 'true');
     press('GoBack');
     expect(navigateBack).toHaveBeenCalledTimes(2);
     fixture.destroy();

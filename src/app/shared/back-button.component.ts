@@ -36,17 +36,18 @@ export function visibleControl(
 }
 
 /**
- * Whether Escape belongs to the player the key came from: its menus close with it, and
- * so does its full screen where the browser's own is missing (it does not cancel the
- * key).
+ * Whether Escape belongs to the player the key came from: it closes the player's open
+ * menu (its button is expanded), and the player's own full screen where the browser's is
+ * missing (the player then covers the page as a fixed box). The player does not cancel
+ * the key.
  */
 export function playerTakesEscape(event: KeyboardEvent): boolean {
   const player = event.target instanceof Element ? event.target.closest('.plyr') : null;
   return (
     event.key === 'Escape' &&
     player !== null &&
-    (player.classList.contains('plyr--fullscreen-fallback') ||
-      player.querySelector('.plyr__menu__container:not([hidden])') !== null)
+    (player.querySelector('[aria-expanded="true"]') !== null ||
+      getComputedStyle(player).position === 'fixed')
   );
 }
 
