@@ -200,6 +200,21 @@ test.describe('the keyboard alone', () => {
     await expect(page).toHaveURL(/\/app\/highlights$/);
   });
 
+  test('switches live channels with the arrows and Enter', async ({ page }) => {
+    await page.goto('/app/live');
+    const logos = page.locator('app-live .logo');
+    await expect(logos.nth(1)).toBeVisible();
+    const [first, second] = await logos.evaluateAll((buttons) =>
+      buttons.map((button) => button.getAttribute('aria-label') ?? ''),
+    );
+    await tabTo(page, first ?? '');
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedName(page)).toBe(second);
+    await expectFocusShown(page);
+    await page.keyboard.press('Enter');
+    await expect(logos.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('searches, says when nothing matches, and opens a result', async ({ page }) => {
     await page.goto('/app/highlights');
     await tabTo(page, 'Buscar');
