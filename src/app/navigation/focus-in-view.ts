@@ -44,7 +44,12 @@ function scrollerOf(element: Element): Element | null {
 export function keepFocusInView(document: Document, tabBar: () => Element | null): () => void {
   const onFocus = (event: FocusEvent): void => {
     const target = event.target;
-    if (!(target instanceof Element) || tabBar()?.contains(target)) {
+    // A tap or a click focuses what is in view already; the keyboard's focus is shown.
+    if (
+      !(target instanceof Element) ||
+      tabBar()?.contains(target) ||
+      !target.matches(':focus-visible')
+    ) {
       return;
     }
     const page = target.closest('.ion-page');
