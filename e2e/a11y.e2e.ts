@@ -55,6 +55,13 @@ test.describe('accessibility (axe-core) at phone size', () => {
     await page.waitForLoadState('networkidle');
     expect(await violations(page)).toEqual([]);
   });
+
+  test('the note of a search without results has no violation', async ({ page }) => {
+    await open(page, '/app/search', 'app-search app-media img');
+    await page.getByRole('searchbox').fill('zzqx');
+    await expect(page.getByRole('status')).toHaveText('Sin resultados para «zzqx»');
+    expect(await violations(page)).toEqual([]);
+  });
 });
 
 test.describe('accessibility (axe-core) with the viewer’s own strips', () => {
@@ -94,6 +101,13 @@ test.describe('accessibility (axe-core) on a desktop', () => {
 
   test('the home screen has no violation', async ({ page }) => {
     await open(page, SCREENS[0].address, SCREENS[0].drawn);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('a show, its grid in the Tab order, has no violation', async ({ page }) => {
+    await open(page, '/app/highlights/shows/show/show-01', 'app-show-details app-media img');
+    await page.locator('app-show-details .card-link').first().focus();
+    await page.keyboard.press('ArrowDown');
     expect(await violations(page)).toEqual([]);
   });
 });

@@ -298,14 +298,15 @@ for (const [path, screen, card, first] of [
   });
 }
 
-// Long grids draw only the lines near the view. A person moving with Tab still meets
-// every card in the list's order, and screen readers hear where each is in its list.
+// Long grids draw only the lines near the view. A person moving with the arrow keys (the
+// grid is one Tab stop) still meets every card in the list's order, and screen readers
+// hear where each is in its list.
 for (const [path, screen] of [
   ['/app/highlights/preachers', 'app-preacher-list'],
   ['/app/highlights/shows/list/cat-01', 'app-show-list'],
   ['/app/search', 'app-search'],
 ] as const) {
-  test(`${screen}: on a short screen Tab and Shift+Tab reach every card in order`, async ({
+  test(`${screen}: on a short screen the arrow keys reach every card in order`, async ({
     page,
   }) => {
     const cards = page.locator(`${screen} ion-col a.card-link`);
@@ -349,15 +350,15 @@ for (const [path, screen] of [
     await cards.first().focus();
     const reached = [await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))];
     for (let i = 1; i < all.length; i++) {
-      await page.keyboard.press('Tab');
+      await page.keyboard.press('ArrowRight');
       reached.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')));
     }
     expect(reached).toEqual(all);
 
-    // And back up with Shift+Tab, through lines drawn again as they come near.
+    // And back up, through lines drawn again as they come near.
     const back = [reached.at(-1)];
     for (let i = 1; i < all.length; i++) {
-      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('ArrowLeft');
       back.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')));
     }
     expect(back).toEqual([...all].reverse());

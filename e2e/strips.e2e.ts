@@ -78,7 +78,7 @@ test.describe('strips with a mouse (desktop)', () => {
     expect(await scrollLeft(strip)).toBe(0);
   });
 
-  test('the step buttons stay out of the tab order; focus still scrolls the strip', async ({
+  test('the step buttons stay out of the tab order; the arrows move the focus and scroll the strip', async ({
     page,
   }) => {
     const strip = await openHome(page);
@@ -92,7 +92,7 @@ test.describe('strips with a mouse (desktop)', () => {
     await expect(cards.nth(5)).toBeAttached();
     await cards.first().focus();
     for (let presses = 0; presses < 5; presses++) {
-      await page.keyboard.press('Tab');
+      await page.keyboard.press('ArrowRight');
     }
     await expect(cards.nth(5)).toBeFocused();
     await expect.poll(() => scrollLeft(strip)).toBeGreaterThan(0);

@@ -6,6 +6,7 @@ import { APP_URL } from '../../scripts/settings.mjs';
 import {
   callSource,
   installObserver,
+  KeyName,
   Observed,
   ObservedLog,
   PageFunction,
@@ -59,6 +60,10 @@ class FirefoxSession implements Session {
   async type(selector: string, text: string): Promise<void> {
     await this.page().waitForSelector(selector, { visible: true, timeout: 10_000 });
     await this.page().type(selector, text, { delay: 30 });
+  }
+
+  async press(key: KeyName): Promise<void> {
+    await this.page().keyboard.press(key);
   }
 
   async click(selector: string): Promise<void> {

@@ -401,6 +401,33 @@ async function controlledLater(session: Session): Promise<boolean> {
   return controlled;
 }
 
+/** The name of the control with the keyboard focus, inside the kit's shadow roots too. */
+function focusedName(): string {
+  let element = document.activeElement;
+  while (element?.shadowRoot?.activeElement) {
+    element = element.shadowRoot.activeElement;
+  }
+  return (
+    element?.getAttribute('aria-label') ??
+    element?.closest('[aria-label]')?.getAttribute('aria-label') ??
+    element?.textContent?.trim() ??
+    ''
+  );
+}
+
+/** Presses Tab until `name` has the focus; the names met on the way. */
+async function tabTo(session: Session, name: string, most = 40): Promise<string[]> {
+  const met: string[] = [];
+  for (let press = 0; press < most; press++) {
+    await session.press('Tab');
+    met.push(await session.run(focusedName));
+    if (met.at(-1) === name) {
+      return met;
+    }
+  }
+  throw new Error(`${name} not reached in ${most} presses: ${met.join(' | ')}`);
+}
+
 export const SCENARIOS: readonly Scenario[] = [
   ...SCREENS.map((screen): Scenario => ({
     name: `screen: ${screen.name}`,
@@ -416,6 +443,41 @@ export const SCENARIOS: readonly Scenario[] = [
       strictEqual(selected, screen.tab, 'the selected tab');
     },
   })),
+  {
+    name: 'keyboard reach: the five tabs, a strip as one stop with arrows, Escape goes back',
+    run: async (session) => {
+      await session.goto('/app/highlights');
+      await expectVisible(session, 'app-category-strip .card-link');
+      const tabs = ['Destacados', 'Contacto', 'En vivo', 'Buscar', 'Acerca de'];
+      const met = await tabTo(session, 'Acerca de');
+      deepStrictEqual(met.slice(-tabs.length), tabs);
+      ok(met.length < 25, `a short way to the tab bar: ${met.join(' | ')}`);
+
+      // Past the tab bar Firefox's focus leaves for its own window: a fresh start.
+      await session.goto('/app/highlights');
+      await expectVisible(session, '.preachers .card-link');
+
+      const [first, second] = await session.run(() =>
+        [...document.querySelectorAll('.preachers .card-link')].map(
+          (card) => card.getAttribute('aria-label') ?? '',
+        ),
+      );
+      await tabTo(session, first ?? '');
+      await session.press('ArrowRight');
+      strictEqual(await session.run(focusedName), second);
+      await session.press('Enter');
+      await waitFor(session, 'the preacher screen', () =>
+        location.pathname.startsWith('/app/highlights/preachers/'),
+      );
+      await expectVisible(session, 'app-preacher-details app-header');
+      await session.press('Escape');
+      await waitFor(session, 'the way back home', () => location.pathname === '/app/highlights');
+
+      await tabTo(session, 'Contacto');
+      await session.press('Enter');
+      await waitFor(session, 'the contact tab', () => location.pathname === '/app/contact');
+    },
+  },
   {
     name: 'search typing: one request for the settled text, and its results',
     run: async (session) => {

@@ -19,6 +19,8 @@ export interface Session {
   run<A extends unknown[], T>(fn: PageFunction<A, T>, ...args: A): Promise<T>;
   /** Types into the element as a person would: one key event after another. */
   type(selector: string, text: string): Promise<void>;
+  /** Presses a key (a key value: "Tab", "Enter", "ArrowRight", "Escape") where the focus is. */
+  press(key: KeyName): Promise<void>;
   /** Clicks the element through the engine's own input, not through a DOM call. */
   click(selector: string): Promise<void>;
   /** A PNG of the viewport as the engine drew it. */
@@ -27,6 +29,8 @@ export interface Session {
   observed(): Promise<Observed>;
   close(): Promise<void>;
 }
+
+export type KeyName = 'Tab' | 'Enter' | 'ArrowRight' | 'ArrowDown' | 'Escape';
 
 export interface Observed {
   readonly violations: readonly string[];

@@ -14,6 +14,7 @@ import { APP_URL } from '../../scripts/settings.mjs';
 import {
   callSource,
   installObserver,
+  KeyName,
   Observed,
   ObservedLog,
   PageFunction,
@@ -165,6 +166,17 @@ class WebKitSession implements Session {
     for (const key of text) {
       await element.sendKeys(key === ' ' ? Key.SPACE : key);
     }
+  }
+
+  async press(key: KeyName): Promise<void> {
+    const keys: Record<KeyName, string> = {
+      Tab: Key.TAB,
+      Enter: Key.ENTER,
+      ArrowRight: Key.ARROW_RIGHT,
+      ArrowDown: Key.ARROW_DOWN,
+      Escape: Key.ESCAPE,
+    };
+    await this.driver.actions().sendKeys(keys[key]).perform();
   }
 
   async click(selector: string): Promise<void> {

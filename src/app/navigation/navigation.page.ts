@@ -1,6 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, DOCUMENT, ElementRef, inject } from '@angular/core';
 
 import type { IconName } from '../shared/icon.component';
+import { keepFocusInView } from './focus-in-view';
 
 interface Tab {
   readonly id: string;
@@ -8,7 +9,12 @@ interface Tab {
   readonly label: string;
 }
 
-/** The tab shell. Default change detection: ion-tabs drives its own selection state. */
+/**
+ * The tab shell. Default change detection: ion-tabs drives its own selection state.
+ * Each tab button carries its tab's address, which makes the kit's inner link a Tab
+ * stop (without one it is a link to nowhere, out of the Tab order); the kit still does
+ * the navigation and cancels the link's own.
+ */
 @Component({
   selector: 'app-navigation',
   templateUrl: 'navigation.page.html',
@@ -23,4 +29,25 @@ export class NavigationPage {
     { id: 'search', icon: 'search', label: 'Buscar' },
     { id: 'about', icon: 'person', label: 'Acerca de' },
   ];
+
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const document = inject(DOCUMENT);
+    // Enter on a link clicks it, and the kit's tab button selects its tab at the click
+    // and again at Enter's key-up: the second time on the tab already selected, which
+    // sends it back to its first page. Space has no click, so its key-up stays.
+    const onKeyup = (event: KeyboardEvent): void => {
+      if (event.key === 'Enter' && event.target instanceof Element) {
+        if (event.target.closest('ion-tab-button')) {
+          event.stopPropagation();
+        }
+      }
+    };
+    host.addEventListener('keyup', onKeyup, true);
+    const stopKeeping = keepFocusInView(document, () => host.querySelector('ion-tab-bar'));
+    inject(DestroyRef).onDestroy(() => {
+      host.removeEventListener('keyup', onKeyup, true);
+      stopKeeping();
+    });
+  }
 }

@@ -22,6 +22,38 @@ describe('SearchResultsComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it('notes the text that had no match until the field changes, with one request per text', () => {
+    const search = vi.fn((text: string) => of(text === 'fe' ? videos('a', 2) : []));
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore(CONTENT_REDUCERS),
+        { provide: ContentApiService, useValue: { search } },
+        { provide: ErrorLog, useValue: { write: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(SearchResultsComponent, { set: { template: '' } });
+    const texts = new Subject<string>();
+    const fixture = TestBed.createComponent(SearchResultsComponent);
+    fixture.componentRef.setInput('texts$', texts);
+    fixture.componentRef.setInput('text', 'xyzzy ');
+    fixture.componentInstance.ngOnInit();
+    const notes: (string | null)[] = [];
+    fixture.componentInstance.noMatch$?.subscribe((note) => notes.push(note));
+    fixture.componentInstance.cards$?.subscribe();
+
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(notes).toEqual(['xyzzy']);
+    // Gone at the keystroke, before the next answer; a text with matches brings none.
+    texts.next('fe');
+    expect(notes.at(-1)).toBeNull();
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(notes.at(-1)).toBeNull();
+    texts.next('zz');
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(notes.at(-1)).toBe('zz');
+    expect(search.mock.calls.map(([text]) => text)).toEqual(['xyzzy ', 'fe', 'zz']);
+  });
+
   it('hands the grid four results at once and two per task; drawn cards take the next answer at once', () => {
     const answers: Record<string, Video[]> = { fe: videos('a', 7), paz: videos('b', 9) };
     TestBed.configureTestingModule({

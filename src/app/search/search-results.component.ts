@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { combineLatest, map, Observable } from 'rxjs';
+import { combineLatest, map, merge, Observable, share, startWith, withLatestFrom } from 'rxjs';
 
 import { ContentApiService } from '../content/content-api.service';
 import { smallThumbnailOf, shownTitleOf, Video } from '../content/records';
@@ -34,12 +34,27 @@ function cardOf(video: Video, progress: ReadonlyMap<string, number>): GridCard {
   selector: 'app-search-results',
   template: `
     <ion-grid fixed>
-      <ion-row>
+      <p class="no-match" role="status">
+        @if (noMatch$ | async; as unmatched) {
+          Sin resultados para «{{ unmatched }}»
+        }
+      </p>
+      <ion-row appRovingFocus>
         @for (card of cards$ | async; track $index) {
           <ion-col appGridCell="media" [card]="card"></ion-col>
         }
       </ion-row>
     </ion-grid>
+  `,
+  styles: `
+    // A note, not an error: the page's text colour, a line's height kept when empty so
+    // that the results below do not move.
+    .no-match {
+      min-height: 1.5em;
+      margin: 0.5rem 0 0;
+      padding-inline: var(--ion-grid-column-padding);
+      font-size: 0.95rem;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
@@ -57,13 +72,24 @@ export class SearchResultsComponent implements OnInit {
 
   response$?: Observable<Video[]>;
   cards$?: Observable<GridCard[]>;
+  /** The text whose answer had no match, until the field changes. */
+  noMatch$?: Observable<string | null>;
 
   ngOnInit(): void {
     this.response$ = searchResults(this.texts$(), this.text(), {
       request: (text) => this.api.search(text),
       answered: (videos) => this.videoStore.dispatch(new LoadVideos({ videos })),
       failed: (error) => this.errorLog.write('search', error),
-    });
+    }).pipe(share());
+    // A later keystroke drops the request under way: an answer is the latest text's.
+    const texts$ = this.texts$();
+    this.noMatch$ = merge(
+      this.response$.pipe(
+        withLatestFrom(texts$.pipe(startWith(this.text()))),
+        map(([videos, text]) => (videos.length === 0 ? text.trim() : null)),
+      ),
+      texts$.pipe(map(() => null)),
+    );
     // Drawn in turns: fifty results at once held a phone for most of a second. Cards
     // already drawn take the next results in place, so only new ones wait their turn.
     this.cards$ = combineLatest([this.response$, this.watching.progress$]).pipe(

@@ -1,7 +1,94 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, inject, Input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  DOCUMENT,
+  ElementRef,
+  inject,
+  Input,
+} from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular/common';
 
 import { IconComponent, IconName } from './icon.component';
+
+/** Keys that mean "back": Escape on a desktop, the Back key of a TV remote's browser. */
+export const BACK_KEYS: ReadonlySet<string> = new Set(['Escape', 'GoBack', 'BrowserBack']);
+
+/**
+ * Above the kit's own handler of the hardware Back button (its navigation controller
+ * pops the page stack at 0), below its overlays and menus (99 and up).
+ */
+export const HARDWARE_BACK_PRIORITY = 10;
+
+/** The back controls in the document; the one shown on the visible screen answers the keys. */
+const controls = new Set<BackButtonComponent>();
+
+/** The control on the screen in view: shown, and on no page the kit has hidden. */
+export function visibleControl(
+  candidates: Iterable<BackButtonComponent>,
+): BackButtonComponent | undefined {
+  for (const control of candidates) {
+    if (control.inView()) {
+      return control;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Whether Escape belongs to the player the key came from: it closes the player's open
+ * menu (its button is expanded), and the player's own full screen where the browser's is
+ * missing (the player then covers the page as a fixed box). The player does not cancel
+ * the key.
+ */
+export function playerTakesEscape(event: KeyboardEvent): boolean {
+  const player = event.target instanceof Element ? event.target.closest('.plyr') : null;
+  return (
+    event.key === 'Escape' &&
+    player !== null &&
+    (player.querySelector('[aria-expanded="true"]') !== null ||
+      getComputedStyle(player).position === 'fixed')
+  );
+}
+
+/** Listened to once per document, as long as any back control exists. */
+function listenForBack(document: Document): () => void {
+  const onKey = (event: KeyboardEvent): void => {
+    const control = visibleControl(controls);
+    if (
+      !event.defaultPrevented &&
+      BACK_KEYS.has(event.key) &&
+      !playerTakesEscape(event) &&
+      control
+    ) {
+      event.preventDefault();
+      control.back();
+    }
+  };
+  // The kit's hardware Back event (Android, TV remotes in the phone app): handlers
+  // register with a priority, and the one that does not go back hands on to the next.
+  const onHardwareBack = (event: Event): void => {
+    const { register } = (event as CustomEvent<{ register: HardwareBackRegister }>).detail;
+    register(HARDWARE_BACK_PRIORITY, (next) => {
+      const control = visibleControl(controls);
+      if (control) {
+        control.back();
+      } else {
+        next();
+      }
+    });
+  };
+  document.addEventListener('keydown', onKey);
+  document.addEventListener('ionBackButton', onHardwareBack);
+  return () => {
+    document.removeEventListener('keydown', onKey);
+    document.removeEventListener('ionBackButton', onHardwareBack);
+  };
+}
+
+type HardwareBackRegister = (priority: number, handler: (next: () => void) => void) => void;
+
+let stopListening: (() => void) | undefined;
 
 /**
  * The back control of a top bar: back through the tab's page stack, or else to its
@@ -9,7 +96,8 @@ import { IconComponent, IconName } from './icon.component';
  * own: always where it has a default address, else only on a page that has one to go
  * back to (global.scss). The kit's element drew its arrow with the kit's icon element,
  * which writes the icon as markup: a screen showing it had to load the markup
- * sanitizer before it could draw. This one draws the same arrow as plain SVG.
+ * sanitizer before it could draw. This one draws the same arrow as plain SVG. Escape,
+ * a remote's Back key and the hardware Back button do what the visible one does.
  */
 @Component({
   selector: 'app-back-button',
@@ -84,6 +172,28 @@ export class BackButtonComponent {
   private readonly navigation = inject(NavController);
   /** The kit's look of the platform: it marks the page with it as it starts. */
   readonly mode = inject(DOCUMENT).documentElement.getAttribute('mode') ?? 'md';
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    const document = inject(DOCUMENT);
+    controls.add(this);
+    stopListening ??= listenForBack(document);
+    inject(DestroyRef).onDestroy(() => {
+      controls.delete(this);
+      if (controls.size === 0) {
+        stopListening?.();
+        stopListening = undefined;
+      }
+    });
+  }
+
+  /** Drawn on the screen in view (global.scss hides it where there is nowhere to go). */
+  inView(): boolean {
+    return (
+      this.host.getClientRects().length > 0 &&
+      this.host.closest('.ion-page-hidden, [aria-hidden="true"], [inert]') === null
+    );
+  }
 
   get icon(): IconName {
     return this.mode === 'ios' ? 'chevron-back' : 'arrow-back-sharp';

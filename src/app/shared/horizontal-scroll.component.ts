@@ -9,6 +9,8 @@ import {
   ViewChild,
 } from '@angular/core';
 
+import { RovingFocusDirective } from './roving-focus.directive';
+
 /** Devices whose pointer can aim at small targets: a mouse, a trackpad, a pen. */
 export const FINE_POINTER = '(pointer: fine)';
 
@@ -19,8 +21,9 @@ export const STEP_SHARE = 0.9;
  * One line of items that never wraps and scrolls sideways when it overflows. Touch and
  * trackpads scroll it; a mouse cannot (its wheel scrolls the page, as it should over a
  * strip), so with a fine pointer the strip shows a previous and a next button, each
- * only while there is more to see on its side. The buttons stay out of the tab order:
- * keyboard focus moves through the items, and the strip scrolls to the focused one.
+ * only while there is more to see on its side, in a column of their own beside the
+ * cards so that they cover none. The buttons stay out of the tab order: the strip is one
+ * Tab stop, the arrow keys move through its items, and it scrolls to the focused one.
  */
 @Component({
   selector: 'app-horizontal-scroll-container',
@@ -29,26 +32,28 @@ export const STEP_SHARE = 0.9;
       <div class="items" #items><ng-content></ng-content></div>
     </div>
     @if (finePointer()) {
-      <button
-        type="button"
-        class="step prev"
-        tabindex="-1"
-        aria-label="Anterior"
-        [hidden]="!canGoBack()"
-        (click)="step(-1)"
-      >
-        <app-icon name="chevron-back"></app-icon>
-      </button>
-      <button
-        type="button"
-        class="step next"
-        tabindex="-1"
-        aria-label="Siguiente"
-        [hidden]="!canGoOn()"
-        (click)="step(1)"
-      >
-        <app-icon name="chevron-forward"></app-icon>
-      </button>
+      <div class="steps">
+        <button
+          type="button"
+          class="step prev"
+          tabindex="-1"
+          aria-label="Anterior"
+          [hidden]="!canGoBack()"
+          (click)="step(-1)"
+        >
+          <app-icon name="chevron-back"></app-icon>
+        </button>
+        <button
+          type="button"
+          class="step next"
+          tabindex="-1"
+          aria-label="Siguiente"
+          [hidden]="!canGoOn()"
+          (click)="step(1)"
+        >
+          <app-icon name="chevron-forward"></app-icon>
+        </button>
+      </div>
     }
   `,
   styles: [
@@ -82,16 +87,27 @@ export const STEP_SHARE = 0.9;
         width: max-content;
       }
 
+      // With a fine pointer the buttons stand in a column at the strip's end, the next
+      // above the previous, each kept in place while hidden so that nothing moves.
+      :host(.stepped) {
+        display: grid;
+        grid-template-columns: minmax(0, 1fr) auto;
+        align-items: center;
+      }
+
+      .steps {
+        display: flex;
+        flex-direction: column;
+        gap: 0.5rem;
+        padding-left: 0.5rem;
+      }
+
       .step {
-        position: absolute;
-        top: 50%;
-        z-index: 1;
         display: flex;
         align-items: center;
         justify-content: center;
         width: 2.5rem;
         height: 2.5rem;
-        margin-top: -1.25rem;
         padding: 0;
         border: 2px solid #fff;
         border-radius: 50%;
@@ -102,22 +118,21 @@ export const STEP_SHARE = 0.9;
       }
 
       .step[hidden] {
-        display: none;
+        display: flex;
+        visibility: hidden;
       }
 
       .step:hover {
         background: rgba(0, 0, 0, 0.9);
       }
 
-      .prev {
-        left: 0.25rem;
-      }
-
       .next {
-        right: 0.25rem;
+        order: -1;
       }
     `,
   ],
+  hostDirectives: [{ directive: RovingFocusDirective, inputs: ['appRovingFocus: focusItems'] }],
+  host: { '[class.stepped]': 'finePointer()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

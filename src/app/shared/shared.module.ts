@@ -14,6 +14,7 @@ import {
 import { MediaComponent } from './media.component';
 import { PAGE_CONTROLS } from './page-controls';
 import { PreacherComponent } from './preacher.component';
+import { RovingFocusDirective } from './roving-focus.directive';
 import { SearchFieldNames } from './search-field-names.directive';
 import { ShareButtonComponent } from './share-button.component';
 import { UrlTreePipe } from './url-tree.pipe';
@@ -34,8 +35,15 @@ const PIECES = [
 // The kit's elements, for the pieces' templates and for the modules that use them.
 @NgModule({
   // The grid cell's link: the router's, with the kit's page transitions.
-  imports: [CommonModule, RouterModule, PAGE_CONTROLS, IconComponent, KIT_ELEMENTS],
+  imports: [
+    CommonModule,
+    RouterModule,
+    PAGE_CONTROLS,
+    IconComponent,
+    KIT_ELEMENTS,
+    RovingFocusDirective,
+  ],
   declarations: PIECES,
-  exports: [PIECES, KIT_ELEMENTS],
+  exports: [PIECES, KIT_ELEMENTS, RovingFocusDirective],
 })
 export class SharedModule {}
