@@ -76,6 +76,12 @@ const SCREENS: { name: string; address: string; ready: string; parts: string[] }
   },
   { name: 'the preachers', address: '/app/highlights/preachers', ready: CARD, parts: [BACK, CARD] },
   {
+    name: 'a show list',
+    address: '/app/highlights/shows/list/cat-01',
+    ready: CARD,
+    parts: [BACK, CARD],
+  },
+  {
     name: 'a preacher',
     address: '/app/highlights/preachers/pr-01',
     ready: CARD,
