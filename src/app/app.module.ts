@@ -18,6 +18,7 @@ import { CategoryEffects } from './content/category.effects';
 import { CONTENT_REDUCERS } from './content/reducers';
 import { VideoEffects } from './content/video.effects';
 import { ROOT_ROUTES } from './navigation/root-routes';
+import { provideAndroidBack } from './core/android-back';
 import { provideAppUpdate } from './core/app-update';
 import { startAnswerInterceptor } from './core/start-answer.interceptor';
 import { AppTitleStrategy } from './core/title-strategy';
@@ -62,6 +63,7 @@ const offlineWorker = !isDevMode();
       registrationStrategy: () => startUpOver,
     }),
     provideAppUpdate(),
+    provideAndroidBack(),
     // Named here so that they are part of the main script: shared by five screens, they
     // had been two more files of their own on every start of the home screen.
     MyList,
