@@ -7,7 +7,16 @@ import sharp from 'sharp';
 export interface HlsOptions {
   /** Public base address of the sample server, without a trailing slash. */
   readonly baseUrl: string;
+  /**
+   * How many times faster than the wall clock the live channels run (1 by default), for
+   * long sessions in the benchmark with the player's rate matched. Each playlist then
+   * lists as many more segments, so that it still spans the same wall-clock time.
+   */
+  readonly liveClockRate?: number;
 }
+
+/** The fastest rate browsers play at (Chromium's limit), and so the fastest clock. */
+export const MAX_LIVE_CLOCK_RATE = 16;
 
 /** Segments of one looping live source, in playback order. */
 export interface LiveSource {
@@ -150,6 +159,12 @@ function send(
 
 /** On-demand HLS fixtures, the simulated live channels and the channel list document. */
 export async function registerHls(app: FastifyInstance, options: HlsOptions): Promise<void> {
+  const rate = options.liveClockRate ?? 1;
+  if (!(rate >= 1 && rate <= MAX_LIVE_CLOCK_RATE)) {
+    throw new Error(`live clock rate must be between 1 and ${MAX_LIVE_CLOCK_RATE}: ${rate}`);
+  }
+  const started = Date.now();
+  const liveClock = (): number => started + (Date.now() - started) * rate;
   const sources = new Map<string, LiveSource>();
   const images = new Map<string, Buffer>();
   for (const channel of LIVE_CHANNELS) {
@@ -193,7 +208,8 @@ export async function registerHls(app: FastifyInstance, options: HlsOptions): Pr
       if (!source) {
         return reply.code(404).send();
       }
-      return send(reply, CONTENT_TYPES['.m3u8'], livePlaylist(source, Date.now()), 'no-cache');
+      const playlist = livePlaylist(source, liveClock(), LIVE_WINDOW * rate);
+      return send(reply, CONTENT_TYPES['.m3u8'], playlist, 'no-cache');
     },
   );
 
