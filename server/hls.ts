@@ -1,7 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-import { FastifyInstance, FastifyReply } from 'fastify';
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 
 export interface HlsOptions {
@@ -164,6 +164,30 @@ export async function registerHls(app: FastifyInstance, options: HlsOptions): Pr
     throw new Error(`live clock rate must be between 1 and ${MAX_LIVE_CLOCK_RATE}: ${rate}`);
   }
   const started = Date.now();
+  // The switch for outage tests: one browser, by its user agent, finds the streams'
+  // server gone (connections cut) for a while; every other browser is served as usual.
+  const outages = new Map<string, number>();
+  const away = (request: FastifyRequest, reply: FastifyReply): boolean => {
+    const userAgent = request.headers['user-agent'] ?? '';
+    if ((outages.get(userAgent) ?? 0) <= Date.now()) {
+      outages.delete(userAgent);
+      return false;
+    }
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
+  };
+  app.post<{ Body: { userAgent?: unknown; seconds?: unknown } }>(
+    '/media/hls/outage',
+    async (request, reply) => {
+      const { userAgent, seconds } = request.body ?? {};
+      if (typeof userAgent !== 'string' || typeof seconds !== 'number' || !(seconds <= 600)) {
+        return reply.code(400).send({ error: 'userAgent (text) and seconds (at most 600)' });
+      }
+      outages.set(userAgent, Date.now() + seconds * 1000);
+      return reply.code(204).send();
+    },
+  );
   const liveClock = (): number => started + (Date.now() - started) * rate;
   const sources = new Map<string, LiveSource>();
   const images = new Map<string, Buffer>();
@@ -204,6 +228,9 @@ export async function registerHls(app: FastifyInstance, options: HlsOptions): Pr
   app.get<{ Params: { channel: string } }>(
     '/media/hls/live/:channel/index.m3u8',
     async (request, reply) => {
+      if (away(request, reply)) {
+        return reply;
+      }
       const source = sources.get(request.params.channel);
       if (!source) {
         return reply.code(404).send();
@@ -220,6 +247,9 @@ export async function registerHls(app: FastifyInstance, options: HlsOptions): Pr
   }
 
   app.get<{ Params: { '*': string } }>('/media/hls/*', async (request, reply) => {
+    if (away(request, reply)) {
+      return reply;
+    }
     const relative = normalize(request.params['*']);
     const file = resolve(MEDIA_ROOT, relative);
     const type = CONTENT_TYPES[extname(file)];

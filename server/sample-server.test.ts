@@ -512,3 +512,33 @@ describe('simulated live channels on a faster clock', () => {
     );
   });
 });
+
+describe('the streams’ outage switch', () => {
+  it('cuts the connections of one browser, for the time asked, and only its own', async () => {
+    const server = await buildSampleServer({ platform: PLATFORM });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/media/hls`;
+    const get = (userAgent: string, path: string) =>
+      fetch(`${base}/${path}`, { headers: { 'user-agent': userAgent } }).then(
+        (answer) => answer.status,
+        () => 'cut',
+      );
+    const outage = (body: object) =>
+      fetch(`${base}/outage`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((answer) => answer.status);
+    try {
+      expect(await outage({ userAgent: 'a', seconds: 0.5 })).toBe(204);
+      expect(await outage({ userAgent: 'a' })).toBe(400);
+      const paths = ['live/canal-1/index.m3u8', 'vod-2/seg-000.m2t'];
+      expect(await Promise.all(paths.map((path) => get('a', path)))).toEqual(['cut', 'cut']);
+      expect(await Promise.all(paths.map((path) => get('b', path)))).toEqual([200, 200]);
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      expect(await Promise.all(paths.map((path) => get('a', path)))).toEqual([200, 200]);
+    } finally {
+      await server.close();
+    }
+  });
+});
