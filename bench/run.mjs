@@ -34,6 +34,12 @@ import {
   startServers,
 } from './lib.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
+import {
+  liveSessionRows,
+  measureLiveSession,
+  measureVodOpens,
+  vodOpensRows,
+} from './long-session.mjs';
 import { LONG_TASK_TARGET_MS, measureScale, scaleRows } from './scale.mjs';
 
 const BUNDLE_TARGET = 130_000;
@@ -328,6 +334,23 @@ const ROWS = [
     needs: ['ports', 'browser'],
     measure: async ({ browser, details }) =>
       scaleRows(10, (details.scale = await measureScale(await browser()))),
+  },
+  {
+    row: 11,
+    figure: 'Two hours of live playback',
+    target: 'buffer behind bounded; heap flat',
+    // The live channels on a faster clock: servers of its own on the benchmark's ports.
+    needs: ['ports', 'browser'],
+    measure: async ({ browser, details }) =>
+      liveSessionRows((details.liveSession = await measureLiveSession(await browser()))),
+  },
+  {
+    row: 12,
+    figure: 'VOD opens in a row',
+    target: 'heap flat; no player left',
+    needs: ['servers', 'browser'],
+    measure: async ({ browser, details }) =>
+      vodOpensRows((details.vodOpens = await measureVodOpens(await browser()))),
   },
 ];
 
