@@ -33,7 +33,7 @@ export async function withPage(browser, fn) {
   }
 }
 
-async function present(page, selector, what, timeout = 15_000) {
+export async function present(page, selector, what, timeout = 15_000) {
   try {
     await page.locator(selector).first().waitFor({ state: 'attached', timeout });
   } catch {
@@ -432,13 +432,22 @@ function hlsChunk() {
   )?.[0];
 }
 
+/** hls.js instances alive in the page. */
+export function hlsAlive(cdp) {
+  const chunk = hlsChunk();
+  const hlsPrototype = chunk
+    ? `import('/${chunk}').then((m) => Object.values(m).find((v) => typeof v === 'function' && typeof v.isSupported === 'function' && 'DefaultConfig' in v)?.prototype)`
+    : 'undefined';
+  return aliveCount(cdp, hlsPrototype);
+}
+
 /**
  * Instances alive whose prototype chain holds the object `expression` evaluates to.
  * The prototypes of subclasses are in that chain too (hls.js derives two classes of its
  * own, which live as long as its module) but own a constructor, so they are not counted.
  * Every handle is released afterwards, so that no count keeps objects for the next one.
  */
-async function aliveCount(cdp, expression) {
+export async function aliveCount(cdp, expression) {
   const objectGroup = 'bench-alive';
   try {
     const { result } = await cdp.send('Runtime.evaluate', {
@@ -622,10 +631,6 @@ export async function measureCycles(browser, cycles = 40) {
         Object.entries(kinds[to]).map(([kind, bytes]) => [kind, bytes - kinds[from][kind]]),
       );
     const growthByKind = between(1, 30);
-    const chunk = hlsChunk();
-    const hlsPrototype = chunk
-      ? `import('/${chunk}').then((m) => Object.values(m).find((v) => typeof v === 'function' && typeof v.isSupported === 'function' && 'DefaultConfig' in v)?.prototype)`
-      : 'undefined';
     return {
       cycles,
       used,
@@ -640,7 +645,7 @@ export async function measureCycles(browser, cycles = 40) {
         used[cycles] - used[10] - (kinds[cycles].optimised - kinds[10].optimised),
       // Everything in the snapshots but compiled code: objects, their shapes, engine data.
       growthWithoutCode: growthByKind.objects + growthByKind.shapes + growthByKind.engine,
-      hlsAlive: await aliveCount(cdp, hlsPrototype),
+      hlsAlive: await hlsAlive(cdp),
       mediaSourcesAlive: await aliveCount(cdp, 'MediaSource.prototype'),
       videoElementsAlive: await aliveCount(cdp, 'HTMLVideoElement.prototype'),
       plyrInDom: await page.locator('.plyr').count(),

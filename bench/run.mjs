@@ -40,6 +40,12 @@ import {
   measureInteractionsAtScale,
 } from './interaction.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
+import {
+  liveSessionRows,
+  measureLiveSession,
+  measureVodOpens,
+  vodOpensRows,
+} from './long-session.mjs';
 import { LONG_TASK_TARGET_MS, measureScale, scaleRows } from './scale.mjs';
 
 const BUNDLE_TARGET = 130_000;
@@ -334,6 +340,23 @@ const ROWS = [
     needs: ['ports', 'browser'],
     measure: async ({ browser, details }) =>
       scaleRows(10, (details.scale = await measureScale(await browser()))),
+  },
+  {
+    row: 11,
+    figure: 'Two hours of live playback',
+    target: 'buffer behind bounded; heap flat',
+    // The live channels on a faster clock: servers of its own on the benchmark's ports.
+    needs: ['ports', 'browser'],
+    measure: async ({ browser, details }) =>
+      liveSessionRows((details.liveSession = await measureLiveSession(await browser()))),
+  },
+  {
+    row: 12,
+    figure: 'VOD opens in a row',
+    target: 'heap flat; no player left',
+    needs: ['servers', 'browser'],
+    measure: async ({ browser, details }) =>
+      vodOpensRows((details.vodOpens = await measureVodOpens(await browser()))),
   },
   {
     row: 13,

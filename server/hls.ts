@@ -1,13 +1,22 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-import { FastifyInstance, FastifyReply } from 'fastify';
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 
 export interface HlsOptions {
   /** Public base address of the sample server, without a trailing slash. */
   readonly baseUrl: string;
+  /**
+   * How many times faster than the wall clock the live channels run (1 by default), for
+   * long sessions in the benchmark with the player's rate matched. Each playlist then
+   * lists as many more segments, so that it still spans the same wall-clock time.
+   */
+  readonly liveClockRate?: number;
 }
+
+/** The fastest rate browsers play at (Chromium's limit), and so the fastest clock. */
+export const MAX_LIVE_CLOCK_RATE = 16;
 
 /** Segments of one looping live source, in playback order. */
 export interface LiveSource {
@@ -150,6 +159,36 @@ function send(
 
 /** On-demand HLS fixtures, the simulated live channels and the channel list document. */
 export async function registerHls(app: FastifyInstance, options: HlsOptions): Promise<void> {
+  const rate = options.liveClockRate ?? 1;
+  if (!(rate >= 1 && rate <= MAX_LIVE_CLOCK_RATE)) {
+    throw new Error(`live clock rate must be between 1 and ${MAX_LIVE_CLOCK_RATE}: ${rate}`);
+  }
+  const started = Date.now();
+  // The switch for outage tests: one browser, by its user agent, finds the streams'
+  // server gone (connections cut) for a while; every other browser is served as usual.
+  const outages = new Map<string, number>();
+  const away = (request: FastifyRequest, reply: FastifyReply): boolean => {
+    const userAgent = request.headers['user-agent'] ?? '';
+    if ((outages.get(userAgent) ?? 0) <= Date.now()) {
+      outages.delete(userAgent);
+      return false;
+    }
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
+  };
+  app.post<{ Body: { userAgent?: unknown; seconds?: unknown } }>(
+    '/media/hls/outage',
+    async (request, reply) => {
+      const { userAgent, seconds } = request.body ?? {};
+      if (typeof userAgent !== 'string' || typeof seconds !== 'number' || !(seconds <= 600)) {
+        return reply.code(400).send({ error: 'userAgent (text) and seconds (at most 600)' });
+      }
+      outages.set(userAgent, Date.now() + seconds * 1000);
+      return reply.code(204).send();
+    },
+  );
+  const liveClock = (): number => started + (Date.now() - started) * rate;
   const sources = new Map<string, LiveSource>();
   const images = new Map<string, Buffer>();
   for (const channel of LIVE_CHANNELS) {
@@ -189,11 +228,15 @@ export async function registerHls(app: FastifyInstance, options: HlsOptions): Pr
   app.get<{ Params: { channel: string } }>(
     '/media/hls/live/:channel/index.m3u8',
     async (request, reply) => {
+      if (away(request, reply)) {
+        return reply;
+      }
       const source = sources.get(request.params.channel);
       if (!source) {
         return reply.code(404).send();
       }
-      return send(reply, CONTENT_TYPES['.m3u8'], livePlaylist(source, Date.now()), 'no-cache');
+      const playlist = livePlaylist(source, liveClock(), LIVE_WINDOW * rate);
+      return send(reply, CONTENT_TYPES['.m3u8'], playlist, 'no-cache');
     },
   );
 
@@ -204,6 +247,9 @@ export async function registerHls(app: FastifyInstance, options: HlsOptions): Pr
   }
 
   app.get<{ Params: { '*': string } }>('/media/hls/*', async (request, reply) => {
+    if (away(request, reply)) {
+      return reply;
+    }
     const relative = normalize(request.params['*']);
     const file = resolve(MEDIA_ROOT, relative);
     const type = CONTENT_TYPES[extname(file)];

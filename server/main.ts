@@ -14,13 +14,22 @@ const sampleBase = process.env['MERIVO_SAMPLE_BASE'] || SAMPLE_URL;
 const appRoot = resolve(process.env['MERIVO_DIST'] ?? 'www/browser');
 // A scaled catalogue from scripts/generate-catalogue.ts --out, for benchmarks.
 const catalogueFile = process.env['MERIVO_CATALOGUE'];
+// Live channels on a faster clock, for the benchmark's long session.
+const liveClockRate = Number(process.env['MERIVO_LIVE_CLOCK_RATE'] || 1);
 const sampleOnly = process.argv.includes('--sample-only');
 /** How long open answers may take to finish once asked to stop. */
 const STOP_GRACE_MS = 3000;
 
 async function main(): Promise<void> {
   const catalogue = catalogueFile ? JSON.parse(readFileSync(catalogueFile, 'utf8')) : undefined;
-  const servers = [await buildSampleServer({ platform: PLATFORM, baseUrl: sampleBase, catalogue })];
+  const servers = [
+    await buildSampleServer({
+      platform: PLATFORM,
+      baseUrl: sampleBase,
+      catalogue,
+      liveClockRate,
+    }),
+  ];
   if (!sampleOnly) {
     servers.push(await buildAppServer({ root: appRoot }));
   }

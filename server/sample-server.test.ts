@@ -2,7 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { connect } from 'node:net';
 import { AddressInfo } from 'node:net';
 import { brotliDecompressSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { PLATFORM, SAMPLE_URL } from '../scripts/settings.mjs';
 import { buildSampleServer } from './sample-server';
@@ -474,6 +474,71 @@ describe('channel website', () => {
     expect(answer.body.match(/<h1>([^<]*)<\/h1>/g)).toEqual([`<h1>${heading}</h1>`]);
     if (path.startsWith('/formularios/')) {
       expect(answer.body).toMatch(/<form [^>]*>[\s\S]*<button type="submit">[^<]+<\/button>/);
+    }
+  });
+});
+
+describe('simulated live channels on a faster clock', () => {
+  const playlistAt = async (server: FastifyInstance, atMs: number) => {
+    vi.setSystemTime(atMs);
+    const answer = await server.inject('/media/hls/live/canal-1/index.m3u8');
+    const text = answer.body;
+    return {
+      sequence: Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(text)?.[1]),
+      segments: text.split('\n').filter((line) => line.endsWith('.m2t')).length,
+    };
+  };
+
+  it.each([1, 4, 16])(
+    'at %i times: as many more segments a second, spanning the same time',
+    async (rate) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: 1_000_000_000_000 });
+      const server = await buildSampleServer({ platform: PLATFORM, liveClockRate: rate });
+      try {
+        const first = await playlistAt(server, Date.now());
+        // Ten wall-clock seconds: five of the channel's 2 s segments at the real rate.
+        const later = await playlistAt(server, Date.now() + 10_000);
+        expect([later.sequence - first.sequence, later.segments]).toEqual([5 * rate, 6 * rate]);
+      } finally {
+        vi.useRealTimers();
+        await server.close();
+      }
+    },
+  );
+
+  it('refuses a rate no browser plays at', async () => {
+    await expect(buildSampleServer({ platform: PLATFORM, liveClockRate: 32 })).rejects.toThrow(
+      /between 1 and 16/,
+    );
+  });
+});
+
+describe('the streams’ outage switch', () => {
+  it('cuts the connections of one browser, for the time asked, and only its own', async () => {
+    const server = await buildSampleServer({ platform: PLATFORM });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/media/hls`;
+    const get = (userAgent: string, path: string) =>
+      fetch(`${base}/${path}`, { headers: { 'user-agent': userAgent } }).then(
+        (answer) => answer.status,
+        () => 'cut',
+      );
+    const outage = (body: object) =>
+      fetch(`${base}/outage`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((answer) => answer.status);
+    try {
+      expect(await outage({ userAgent: 'a', seconds: 0.5 })).toBe(204);
+      expect(await outage({ userAgent: 'a' })).toBe(400);
+      const paths = ['live/canal-1/index.m3u8', 'vod-2/seg-000.m2t'];
+      expect(await Promise.all(paths.map((path) => get('a', path)))).toEqual(['cut', 'cut']);
+      expect(await Promise.all(paths.map((path) => get('b', path)))).toEqual([200, 200]);
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      expect(await Promise.all(paths.map((path) => get('a', path)))).toEqual([200, 200]);
+    } finally {
+      await server.close();
     }
   });
 });

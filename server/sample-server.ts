@@ -22,6 +22,8 @@ export interface SampleServerOptions {
    * addresses of the records. Without it the address the request came in on is used.
    */
   readonly baseUrl?: string;
+  /** How many times faster than the wall clock the live channels run. */
+  readonly liveClockRate?: number;
 }
 
 const DATA_DIR = join(__dirname, 'data');
@@ -303,6 +305,9 @@ export async function buildSampleServer(options: SampleServerOptions): Promise<F
     immutable: true,
   });
   registerWebsite(app);
-  await registerHls(app, { baseUrl: options.baseUrl ?? DEFAULT_HLS_BASE });
+  await registerHls(app, {
+    baseUrl: options.baseUrl ?? DEFAULT_HLS_BASE,
+    liveClockRate: options.liveClockRate,
+  });
   return app;
 }

@@ -35,13 +35,23 @@ function nameOf(id: string): string {
 }
 
 /** Runs `fn` in the page until it returns something truthy, and returns that. */
-async function waitFor<A extends unknown[], T>(
+function waitFor<A extends unknown[], T>(
   session: Session,
   what: string,
   fn: PageFunction<A, T>,
   ...args: A
 ): Promise<T> {
-  const until = Date.now() + 15_000;
+  return waitWithin(15_000, session, what, fn, ...args);
+}
+
+async function waitWithin<A extends unknown[], T>(
+  ms: number,
+  session: Session,
+  what: string,
+  fn: PageFunction<A, T>,
+  ...args: A
+): Promise<T> {
+  const until = Date.now() + ms;
   let last: T | undefined;
   while (Date.now() < until) {
     last = await session.run(fn, ...args);
@@ -675,6 +685,41 @@ export const SCENARIOS: readonly Scenario[] = [
         ),
         false,
         'a progress bar on a live channel',
+      );
+    },
+  },
+  {
+    name: 'a live channel plays on by itself after its server was away for 15 s',
+    run: async (session) => {
+      await session.goto('/app/live');
+      await play(session);
+      await expectPlayingThroughMediaSource(session);
+      const userAgent = await session.run(() => navigator.userAgent);
+      const asked = await fetch(`${SAMPLE_URL}/media/hls/outage`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userAgent, seconds: 15 }),
+      });
+      strictEqual(asked.status, 204, 'the outage switch');
+      await pause(15_000);
+      // Past what was buffered when the server came back: only newly loaded media gets there.
+      const back = await session.run(() => {
+        const video = document.querySelector<HTMLVideoElement>('app-web-player video');
+        if (!video) {
+          return 0;
+        }
+        const { buffered } = video;
+        return Math.max(video.currentTime, buffered.length ? buffered.end(buffered.length - 1) : 0);
+      });
+      // The attempt after the outage comes within 16 s; the runner allows 45 s in all.
+      await waitWithin(
+        20_000,
+        session,
+        'playback to move past what was buffered before',
+        (from: number) =>
+          (document.querySelector<HTMLVideoElement>('app-web-player video')?.currentTime ?? 0) >
+          from + 1,
+        back,
       );
     },
   },

@@ -1,9 +1,10 @@
 import { InjectionToken } from '@angular/core';
 
 import { PlyrConstructor, plyrConstructorOf } from './plyr';
+import { HlsNames, RecoverableHls } from './stream-recovery';
 
 /** What the player needs of hls.js. */
-export interface HlsEngine {
+export interface HlsEngine extends RecoverableHls {
   loadSource(src: string): void;
   attachMedia(media: HTMLMediaElement): void;
   stopLoad(): void;
@@ -14,9 +15,11 @@ export interface HlsEngine {
 export interface HlsSettings {
   /** The full address of hls.js's transmuxer worker (hls.js resolves it against the page). */
   workerPath: string;
+  /** Seconds of played media kept behind the playhead. */
+  backBufferLength: number;
 }
 
-export interface HlsConstructor {
+export interface HlsConstructor extends HlsNames {
   new (settings: HlsSettings): HlsEngine;
   isSupported(): boolean;
   /** The library's version, which names its worker in the build. */
@@ -34,10 +37,20 @@ export function hlsWorkerName(version: string): string {
   return `hls-worker-${version}.js`;
 }
 
+/**
+ * hls.js keeps everything played by default: a live channel left on for hours holds
+ * every segment since it started, until a phone's browser kills the page. Half a
+ * minute keeps a step back (Plyr's is 10 s) without a new download.
+ */
+export const BACK_BUFFER_SECONDS = 30;
+
 /** The settings for a new instance of `Hls` in a document with `baseURI`. */
 export function hlsSettings(Hls: Pick<HlsConstructor, 'version'>, baseURI: string): HlsSettings {
   // hls.js resolves a relative address against the page's own (/app/live), not its base.
-  return { workerPath: new URL(hlsWorkerName(Hls.version), baseURI).href };
+  return {
+    workerPath: new URL(hlsWorkerName(Hls.version), baseURI).href,
+    backBufferLength: BACK_BUFFER_SECONDS,
+  };
 }
 
 /** The two playback libraries, fetched on first use so that they stay out of the start-up bundle. */

@@ -8,6 +8,7 @@ import { FIRST_POSTER_WAIT_MS } from './first-poster';
 import { HlsConstructor, HlsEngine, HlsSettings, PLAYBACK_LIBRARIES } from './libraries';
 import { PlyrOptions, PlyrSurface } from './plyr';
 import { PLYR_OPTIONS } from './plyr-options';
+import { HlsErrorData } from './stream-recovery';
 import { PREFER_NATIVE_HLS, WebPlayerComponent } from './web-player.component';
 
 /** Everything the fakes did, in order, across both libraries. */
@@ -20,8 +21,26 @@ class FakeHls implements HlsEngine {
     return FakeHls.supported;
   }
   static readonly version = '1.2.3';
+  static readonly Events = { ERROR: 'hlsError', FRAG_LOADED: 'hlsFragLoaded' };
+  static readonly ErrorTypes = { NETWORK_ERROR: 'networkError', MEDIA_ERROR: 'mediaError' };
+  readonly listeners = new Map<string, Set<(event: string, data: HlsErrorData) => void>>();
   constructor(readonly settings: HlsSettings) {
     FakeHls.instances.push(this);
+  }
+  on(event: string, listener: (event: string, data: HlsErrorData) => void): void {
+    this.listeners.set(event, (this.listeners.get(event) ?? new Set()).add(listener));
+  }
+  off(event: string, listener: (event: string, data: HlsErrorData) => void): void {
+    this.listeners.get(event)?.delete(listener);
+  }
+  emit(event: string, data: HlsErrorData): void {
+    this.listeners.get(event)?.forEach((listener) => listener(event, data));
+  }
+  startLoad(): void {
+    calls.push('hls.startLoad');
+  }
+  recoverMediaError(): void {
+    calls.push('hls.recoverMediaError');
   }
   loadSource(src: string): void {
     calls.push(`hls.loadSource ${src}`);
@@ -466,11 +485,14 @@ describe('WebPlayerComponent', () => {
     });
 
     // The page's address is a screen's (/app/live); the worker lies in the app's folder.
-    it("hands hls.js its worker in the app's folder, named by the library's version", async () => {
+    it("hands hls.js its worker in the app's folder, named by the library's version, and a bounded back buffer", async () => {
       const { play } = setup();
       await play({ src: VOD });
       expect(FakeHls.instances.map((hls) => hls.settings)).toEqual([
-        { workerPath: new URL('hls-worker-1.2.3.js', document.baseURI).href },
+        {
+          workerPath: new URL('hls-worker-1.2.3.js', document.baseURI).href,
+          backBufferLength: 30,
+        },
       ]);
     });
 
@@ -534,6 +556,37 @@ describe('WebPlayerComponent', () => {
       expect(calls).not.toContain('plyr.pause');
     },
   );
+
+  describe('after a fatal network error', () => {
+    const fatal = { fatal: true, type: 'networkError', details: 'levelLoadError' };
+
+    it('reconnects through hls.js, and a new track starts its attempts afresh', async () => {
+      const { play } = setup();
+      await play({ src: LIVE, live: true });
+      const [hls] = FakeHls.instances;
+      const attempt = async () => {
+        vi.useFakeTimers();
+        calls = [];
+        hls.emit('hlsError', fatal);
+        vi.advanceTimersByTime(1000);
+        vi.useRealTimers();
+        return calls;
+      };
+      expect(await attempt()).toEqual(['hls.startLoad']);
+      // The second attempt of the same track waits longer.
+      expect(await attempt()).toEqual([]);
+      await play({ src: VOD });
+      expect(await attempt()).toEqual(['hls.startLoad']);
+    });
+
+    it('stops listening when the player goes', async () => {
+      const { play, fixture } = setup();
+      await play({ src: LIVE, live: true });
+      const [hls] = FakeHls.instances;
+      fixture.destroy();
+      expect([...hls.listeners.values()].every((listeners) => listeners.size === 0)).toBe(true);
+    });
+  });
 
   it('makes nothing when destroyed while the libraries are still loading', async () => {
     let release = (): void => undefined;

@@ -33,6 +33,7 @@ import { MediaSessionAnnouncement } from './media-session';
 import { PlyrSurface } from './plyr';
 import { PLYR_OPTIONS } from './plyr-options';
 import { ResumeRecorder } from './resume';
+import { StreamRecovery } from './stream-recovery';
 
 export const HLS_MIME_TYPE = 'application/vnd.apple.mpegURL';
 
@@ -122,6 +123,7 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
   /** The surface being made; cleared when its library failed, so the next track tries again. */
   private surfaceMade?: Promise<void>;
   private hls?: HlsEngine;
+  private recovery?: StreamRecovery;
   private attached = false;
   private autoplayed = false;
   private destroyed = false;
@@ -193,6 +195,7 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
     this.playlistPreload?.remove();
     this.surface?.destroy();
     this.surface = undefined;
+    this.recovery?.release();
     this.hls?.destroy();
     this.hls = undefined;
     this.videoRef?.nativeElement.removeEventListener('play', this.onPlay);
@@ -288,7 +291,8 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
     if (path === 'none' || !Hls) {
       return false;
     }
-    const hls = (this.hls ??= new Hls(hlsSettings(Hls, document.baseURI)));
+    const hls = (this.hls ??= this.makeHls(Hls, video));
+    this.recovery?.reset();
     if (!src) {
       hls.stopLoad();
       return false;
@@ -299,6 +303,14 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
       this.attached = true;
     }
     return true;
+  }
+
+  private makeHls(Hls: HlsConstructor, video: HTMLVideoElement): HlsEngine {
+    const hls = new Hls(hlsSettings(Hls, document.baseURI));
+    this.recovery = new StreamRecovery(hls, Hls, video, (message) =>
+      this.errorLog.write('Reproductor', message),
+    );
+    return hls;
   }
 
   private showPoster(poster: string): void {
