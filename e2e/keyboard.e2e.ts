@@ -56,7 +56,8 @@ async function expectFocusShown(page: Page): Promise<void> {
       ),
     )
     .toBe(0);
-  expect(await focusSeen(page)).toBe('shown');
+  // The kit marks a focused control of its own a moment after the key (its focus-visible watcher).
+  await expect.poll(() => focusSeen(page)).toBe('shown');
 }
 
 async function focusSeen(page: Page): Promise<string> {

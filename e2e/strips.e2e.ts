@@ -1,6 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { STRIP_WINDOW } from '../src/app/shared/strip-window';
+import { expect, PLATFORM, test } from './fixtures';
+import { OwnCatalogue } from './fixtures/own-catalogue';
+import { secondCatalogue } from './fixtures/second-catalogue';
 
 const RECENT = 'app-highlights app-horizontal-scroll-container.recent';
 
@@ -110,5 +113,45 @@ test.describe('strips on a touch screen', () => {
     const cards = strip.locator('a[href*="/videos/"]');
     await cards.nth(3).focus();
     await expect.poll(() => scrollLeft(strip)).toBeGreaterThan(0);
+  });
+});
+
+test.describe('a strip of hundreds of cards', () => {
+  const PREACHERS = 300;
+  const catalogue = new OwnCatalogue();
+  test.beforeAll(() => {
+    const base = secondCatalogue();
+    const ids = Array.from({ length: PREACHERS }, (_, i) => `or-${i}`);
+    const categories = (base.categories as Record<string, unknown>[]).map((record) =>
+      record['id'] === 'raiz-oradores' ? { ...record, childs: ids } : record,
+    );
+    const preachers = ids.map((id, i) => ({
+      id,
+      name: `Predicador ${i + 1}`,
+      childs: [],
+      urls: { thumbnail: `/media/images/preachers/pr-0${(i % 9) + 1}.webp?${i}` },
+      platform: PLATFORM,
+    }));
+    return catalogue.start({ ...base, categories: [...categories, ...preachers] });
+  });
+  test.afterAll(() => catalogue.stop());
+
+  test('draws the cards near its view, and more as it is scrolled to its end', async ({ page }) => {
+    await catalogue.serveFrom(page);
+    const portraits: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/media/images/preachers/')) portraits.push(request.url());
+    });
+    await page.goto('/app/highlights');
+    const strip = page.locator('app-highlights app-horizontal-scroll-container.preachers');
+    const cards = strip.locator('app-horizontal-scroll-item');
+    await expect(cards).toHaveCount(STRIP_WINDOW);
+    expect(portraits.length).toBeLessThanOrEqual(STRIP_WINDOW);
+
+    for (let drawn = STRIP_WINDOW; drawn < 3 * STRIP_WINDOW; drawn += STRIP_WINDOW) {
+      await track(strip).evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+      await expect(cards).toHaveCount(drawn + STRIP_WINDOW);
+    }
+    await expect(cards.last()).toContainText(`Predicador ${3 * STRIP_WINDOW}`);
   });
 });

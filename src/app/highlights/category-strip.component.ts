@@ -1,18 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
-import { distinctUntilChanged, map, Observable, switchMap } from 'rxjs';
+import { distinctUntilChanged, map, Observable, Subject, switchMap } from 'rxjs';
 
 import { selectIds } from '../content/category-order';
 import { selectAllCategories } from '../content/selectors';
 import { inTurns } from '../shared/in-turns';
+import { nearView } from '../shared/strip-window';
 import { CARDS_PER_TURN, FIRST_CARDS, sameList, showCards, StripCard } from './highlights.cards';
 
 /** The strip of a programme category: its visible shows by `order`, following the store. */
 @Component({
   selector: 'app-category-strip',
   template: `
-    <app-horizontal-scroll-container class="strip">
+    <app-horizontal-scroll-container class="strip" (nearEnd)="more.next()">
       @for (show of shows$ | async; track show.id) {
         <app-horizontal-scroll-item>
           <a class="card-link" [routerLink]="show.link | urlTree" [attr.aria-label]="show.name">
@@ -28,6 +29,7 @@ import { CARDS_PER_TURN, FIRST_CARDS, sameList, showCards, StripCard } from './h
 })
 export class CategoryStripComponent {
   private readonly store = inject(Store);
+  protected readonly more = new Subject<void>();
 
   /** The category's `childs`. */
   readonly ids = input.required<readonly string[]>();
@@ -42,6 +44,7 @@ export class CategoryStripComponent {
       ),
     ),
     map(showCards),
+    nearView(this.more),
     inTurns<StripCard[]>(FIRST_CARDS.shows, CARDS_PER_TURN),
   );
 }

@@ -12,6 +12,7 @@ import {
   of,
   scan,
   shareReplay,
+  Subject,
   switchMap,
   tap,
 } from 'rxjs';
@@ -27,6 +28,7 @@ import {
 import { EnsureLoaded, LoadVideos } from '../content/video.actions';
 import { ErrorLog } from '../core/error-log.service';
 import { inTurns } from '../shared/in-turns';
+import { nearView } from '../shared/strip-window';
 import { MyList } from '../shared/my-list';
 import { continueWatchingIds, Watching } from '../shared/watching';
 import {
@@ -100,6 +102,9 @@ export class HighlightsPage {
     .pipe(shareReplay({ bufferSize: 1, refCount: true }));
 
   /** The preachers strip's cards, or null while there is no preachers root. */
+  /** The preacher strip was scrolled near its end. */
+  readonly morePreachers = new Subject<void>();
+
   readonly preacherCards$: Observable<readonly StripCard[] | null> = this.preacherTitle$.pipe(
     map((root) => (root ? childIdsOf(root) : undefined)),
     // A new record of the root with the same children keeps the strip as drawn.
@@ -110,6 +115,7 @@ export class HighlightsPage {
       ids
         ? this.selectIds(ids).pipe(
             map(preacherCards),
+            nearView(this.morePreachers),
             inTurns<StripCard[]>(FIRST_CARDS.preachers, CARDS_PER_TURN),
           )
         : of(null),

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  output,
   signal,
   ViewChild,
 } from '@angular/core';
@@ -140,6 +141,12 @@ export class HorizontalScrollContainerComponent {
   @ViewChild('track', { static: true }) private track!: ElementRef<HTMLElement>;
   @ViewChild('items', { static: true }) private items!: ElementRef<HTMLElement>;
 
+  /**
+   * The strip was scrolled within a view's width of its end, once for each length of
+   * its line: a strip that draws part of its cards draws more (see `nearView`).
+   */
+  readonly nearEnd = output<void>();
+
   readonly finePointer = signal(false);
   readonly canGoBack = signal(false);
   readonly canGoOn = signal(false);
@@ -152,6 +159,16 @@ export class HorizontalScrollContainerComponent {
         return;
       }
       const track = this.track.nativeElement;
+      let askedAt = -1;
+      const nearing = (): void => {
+        const { scrollLeft, clientWidth, scrollWidth } = track;
+        if (scrollWidth !== askedAt && scrollLeft + 2 * clientWidth >= scrollWidth) {
+          askedAt = scrollWidth;
+          this.nearEnd.emit();
+        }
+      };
+      track.addEventListener('scroll', nearing, { passive: true });
+      destroyRef.onDestroy(() => track.removeEventListener('scroll', nearing));
       const query = matchMedia(FINE_POINTER);
       // Listened to directly, not through the template: a template listener would run
       // change detection at every scroll event, also on touch screens that show no
