@@ -23,6 +23,13 @@ const CONTEXT = {
 
 const SCREENS = [
   {
+    name: 'Home',
+    address: '/app/highlights',
+    card: 'app-highlights app-preacher',
+    // A few screens tall: down to its end only, or the way back up would end at the top.
+    gestures: [-12_000],
+  },
+  {
     name: 'Preacher list',
     address: '/app/highlights/preachers',
     card: 'app-preacher-list app-preacher',
@@ -126,7 +133,7 @@ async function measureScreen(browser, screen) {
       }
     });
     const scroll = await phase(page, async () => {
-      for (const yDistance of [-12_000, 6_000]) {
+      for (const yDistance of screen.gestures ?? [-12_000, 6_000]) {
         await cdp.send('Input.synthesizeScrollGesture', {
           x: 195,
           y: 600,
