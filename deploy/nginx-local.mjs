@@ -46,7 +46,9 @@ worker_processes 1;
 pid ${join(prefix, 'nginx.pid')};
 error_log stderr error;
 load_module ${BROTLI_MODULE};
-events { worker_connections 512; }
+# A thousand clients at once, each a descriptor, with room for the files being sent.
+worker_rlimit_nofile 8192;
+events { worker_connections 4096; }
 http {
     access_log off;
     log_not_found off;

@@ -13,6 +13,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import {
+  ALLOWED_METHODS,
   APP_ADDRESS,
   CACHE_CHECK,
   CACHE_FOR_GOOD,
@@ -20,7 +21,11 @@ import {
   COMMON_HEADERS,
   CONTENT_HASHED,
   CONTENT_TYPES,
+  ERROR_POLICY,
+  ERROR_TITLES,
+  errorPage,
   FILE_ADDRESS,
+  PRECOMPRESSED_COPY,
   START_PAGE,
   VERSIONED_WORKER,
   WORKER_SCRIPT,
@@ -74,6 +79,19 @@ export function appConf() {
   const location = (match, ...body) =>
     [`location ${match} {`, ...body.map((line) => `    ${line}`), '}'].join('\n');
   const cache = (value) => `add_header Cache-Control ${quoted(value)};`;
+  const errors = Object.keys(ERROR_TITLES).map((status) =>
+    location(
+      `@error${status}`,
+      include('headers.conf'),
+      `add_header Content-Security-Policy ${quoted(ERROR_POLICY)} always;`,
+      ...(status === '405'
+        ? [`add_header Allow ${quoted(ALLOWED_METHODS.join(', '))} always;`]
+        : []),
+      'types { }',
+      'default_type text/html;',
+      `return ${status} ${quoted(errorPage(Number(status)))};`,
+    ),
+  );
   const types = Object.entries(CONTENT_TYPES)
     .filter(([ext, type]) => NGINX_TYPES[ext] !== type)
     .map(([ext, type]) => `    ${type} ${ext};`);
@@ -104,9 +122,24 @@ keepalive_timeout ${seconds(CLIENT_LIMITS.keepAliveMs)};
 
 ${include('headers.conf')}
 
+# A static site answers GET and HEAD; anything else is a 405 naming them.
+if ($request_method !~ ${pattern(`^(?:${ALLOWED_METHODS.join('|')})$`)}) {
+    return 405;
+}
+
+# nginx's own error pages, with the headers of every answer and a policy that lets
+# nothing run.
+${Object.keys(ERROR_TITLES)
+  .map((status) => `error_page ${status} @error${status};`)
+  .join('\n')}
+${errors.join('\n')}
+
 # Every address of the app opens the start page, dots in its last segment included.
 # First: regular expressions are tried in order, before the plain prefix below.
 ${location(`~ ${pattern(APP_ADDRESS)}`, 'rewrite ^ /index.html last;')}
+
+# The .br and .gz copies go out only in place of their originals.
+${location(`~ ${pattern(PRECOMPRESSED_COPY)}`, 'return 404;')}
 
 # The start page and the workers' scripts carry the build's own policy (csp.conf).
 ${location(`= ${START_PAGE}`, include('headers.conf'), include('csp.conf'), cache(CACHE_CHECK))}

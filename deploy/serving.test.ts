@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { AddressInfo } from 'node:net';
+import { AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildAppServer } from '../server/app-server';
 import { freePort, startNginx } from './nginx-local.mjs';
-import { CACHE_FOR_GOOD } from './rules.mjs';
+import { CACHE_FOR_GOOD, ERROR_POLICY, errorPage } from './rules.mjs';
 
 interface Answer {
   readonly status: number;
@@ -32,7 +32,7 @@ function fetchRaw(
           done({
             status: answer.statusCode ?? 0,
             headers: answer.headers,
-            body: Buffer.concat(chunks).toString('latin1'),
+            body: Buffer.concat(chunks).toString('utf8'),
           }),
         );
       },
@@ -127,6 +127,8 @@ interface Probe {
   /** Headers that must hold these values; `undefined`: must be absent. */
   readonly headers: Expected;
   readonly startPage?: boolean;
+  /** The body the answer must be, when it is one of the servers' error pages. */
+  readonly body?: string;
 }
 
 const DOCUMENT: Expected = {
@@ -134,6 +136,14 @@ const DOCUMENT: Expected = {
   'cache-control': 'no-cache',
   'content-security-policy': HEADER_POLICY,
 };
+
+/** The servers' own error pages: HTML, so with a policy, the same from both. */
+const ERROR: Expected = {
+  'content-type': /^text\/html; charset=utf-8$/,
+  'content-security-policy': ERROR_POLICY,
+  'cache-control': undefined,
+};
+const NOT_ALLOWED: Expected = { ...ERROR, allow: 'GET, HEAD' };
 
 const probes: Probe[] = [
   { name: 'the root', path: '/', status: 200, headers: DOCUMENT, startPage: true },
@@ -218,7 +228,40 @@ const probes: Probe[] = [
     name: 'a missing hashed chunk',
     path: '/chunk-ZZZZZZZZ.js',
     status: 404,
-    headers: { 'cache-control': undefined },
+    headers: ERROR,
+    body: errorPage(404),
+  },
+  ...[`${CHUNK}.br`, `${CHUNK}.gz`, '/index.html.gz'].map((path) => ({
+    name: `a precompressed copy asked for by its own name (${path})`,
+    path,
+    encoding: 'br, gzip',
+    status: 404,
+    headers: { ...ERROR, 'content-encoding': undefined },
+    body: errorPage(404),
+  })),
+  ...(
+    [
+      ['POST', '/'],
+      ['PUT', '/app/live'],
+      ['DELETE', CHUNK],
+      ['OPTIONS', '/index.html'],
+      ['PATCH', '/nothing.txt'],
+      ['PROPFIND', '/assets/'],
+    ] as const
+  ).map(([method, path]) => ({
+    name: `${method} ${path}`,
+    path,
+    method,
+    status: 405,
+    headers: NOT_ALLOWED,
+    body: method === 'OPTIONS' ? undefined : errorPage(405),
+  })),
+  {
+    name: 'a folder of the build',
+    path: '/assets/',
+    status: 200,
+    headers: DOCUMENT,
+    startPage: true,
   },
   {
     name: 'the offline worker',
@@ -271,7 +314,13 @@ const probes: Probe[] = [
     headers: DOCUMENT,
     startPage: true,
   },
-  { name: 'a missing file', path: '/nothing.txt', status: 404, headers: {} },
+  {
+    name: 'a missing file',
+    path: '/nothing.txt',
+    status: 404,
+    headers: ERROR,
+    body: errorPage(404),
+  },
 ];
 
 describe.each(servers)('%s', (_name, serve) => {
@@ -287,7 +336,7 @@ describe.each(servers)('%s', (_name, serve) => {
     rmSync(build, { recursive: true, force: true });
   });
 
-  it.each(probes)('$name', async ({ path, method, encoding, status, headers, startPage }) => {
+  it.each(probes)('$name', async ({ path, method, encoding, status, headers, startPage, body }) => {
     const answer = await fetchRaw(served.url, path, { method, encoding });
     expect(answer.status).toBe(status);
     const expected: Expected = {
@@ -311,6 +360,67 @@ describe.each(servers)('%s', (_name, serve) => {
     if (startPage && encoding === undefined) {
       expect(answer.body).toContain(START_MARK);
     }
+    if (body !== undefined) {
+      expect(answer.body).toBe(body);
+    }
+  });
+
+  /** Opens a raw connection, writes `text`, resolves with what came back and when it closed. */
+  function rawExchange(
+    text: string,
+    { trickle, silentMs = 0 }: { trickle?: string; silentMs?: number } = {},
+  ): Promise<{ answer: string; closedAfterMs: number }> {
+    const { hostname, port } = new URL(served.url);
+    return new Promise((done, fail) => {
+      const opened = Date.now();
+      let answer = '';
+      let timer: NodeJS.Timeout | undefined;
+      const socket = connect(Number(port), hostname, () => {
+        timer = setTimeout(() => {
+          socket.write(text);
+          if (trickle !== undefined) {
+            timer = setInterval(() => socket.writable && socket.write(trickle), 1000);
+          }
+        }, silentMs);
+      });
+      socket.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')));
+      socket.on('close', () => {
+        clearTimeout(timer);
+        clearInterval(timer);
+        done({ answer, closedAfterMs: Date.now() - opened });
+      });
+      socket.on('error', (error: NodeJS.ErrnoException) =>
+        error.code === 'ECONNRESET' ? undefined : fail(error),
+      );
+    });
+  }
+
+  it('drops a client that waits, then trickles its headers, 10 s after it connected', async () => {
+    const { closedAfterMs } = await rawExchange('GET / HTTP/1.1\r\nHost: x\r\n', {
+      silentMs: 3_000,
+      trickle: 'X-Slow: 1\r\n',
+    });
+    expect(closedAfterMs).toBeGreaterThan(9_500);
+    expect(closedAfterMs).toBeLessThan(11_000);
+  }, 15_000);
+
+  it('answers a request it cannot read with its error page and headers', async () => {
+    const { answer } = await rawExchange('GET / HTTP/1.1\r\nHost: x\r\nNo colon here\r\n\r\n');
+    const [head = '', body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 400 /);
+    expect(head).toMatch(/^x-content-type-options: nosniff$/im);
+    expect(head).toMatch(new RegExp(`^content-security-policy: ${ERROR_POLICY}$`, 'im'));
+    expect(body).toBe(errorPage(400));
+  });
+
+  it('answers a thousand clients at once', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 1000 }, () =>
+        rawExchange('GET /index.html HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+      ),
+    );
+    const statuses = answers.map(({ answer }) => answer.slice(0, 12));
+    expect(statuses.filter((status) => status !== 'HTTP/1.1 200').length).toBe(0);
   });
 
   it('serves a new build with its own policy once it is in place', async () => {
