@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { startNginx } from '../deploy/nginx-local.mjs';
 import { PLATFORM } from '../scripts/settings.mjs';
 
 export const APP_PORT = Number(process.env.MERIVO_APP_PORT ?? 8800);
@@ -9,6 +10,12 @@ export const SAMPLE_PORT = Number(process.env.MERIVO_SAMPLE_PORT ?? 8801);
 export const APP_URL = `http://localhost:${APP_PORT}`;
 export const SAMPLE_URL = `http://localhost:${SAMPLE_PORT}`;
 export const API_URL = `${SAMPLE_URL}/api`;
+/**
+ * nginx with deploy/'s site serving the same build over TLS and HTTP/2, as viewers get
+ * it (its plain-HTTP redirect on the next port). The app server above speaks HTTP/1.1.
+ */
+export const NGINX_PORT = APP_PORT + 2;
+export const NGINX_URL = `https://127.0.0.1:${NGINX_PORT}`;
 export { PLATFORM };
 export const DIST = process.env.MERIVO_BENCH_DIST || '.e2e/bench';
 
@@ -63,8 +70,11 @@ async function reachable(url) {
   }
 }
 
-/** Starts the app and sample servers on the benchmark's ports; resolves once both answer. */
-export async function startServers() {
+/**
+ * Starts the app and sample servers on the benchmark's ports, and nginx unless told
+ * not to; resolves once all answer.
+ */
+export async function startServers({ nginx = true } = {}) {
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     env: {
       ...process.env,
@@ -102,7 +112,23 @@ export async function startServers() {
       (await reachable(`${API_URL}/categories?platform=${PLATFORM}`)) &&
       (await reachable(`${APP_URL}/`))
     ) {
-      return { stop };
+      if (!nginx) {
+        return { stop };
+      }
+      const site = await startNginx({
+        build: DIST,
+        port: NGINX_PORT,
+        redirectPort: NGINX_PORT + 1,
+      }).catch(async (error) => {
+        await stop();
+        throw error;
+      });
+      return {
+        stop: async () => {
+          await site.stop();
+          await stop();
+        },
+      };
     }
     await sleep(250);
   }

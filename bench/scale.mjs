@@ -170,7 +170,7 @@ export async function measureScale(browser) {
   process.env.MERIVO_CATALOGUE = file;
   let server;
   try {
-    server = await startServers();
+    server = await startServers({ nginx: false });
   } finally {
     delete process.env.MERIVO_CATALOGUE;
   }

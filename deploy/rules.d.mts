@@ -28,3 +28,4 @@ export declare function errorPage(status: number): string;
 export declare const ALLOWED_METHODS: readonly string[];
 export declare const PRECOMPRESSED_COPY: string;
 export declare function isPrecompressedCopy(path: string): boolean;
+export declare const TLS_HEADERS: Readonly<Record<string, string>>;

@@ -13,6 +13,13 @@ export const COMMON_HEADERS = {
 };
 
 /**
+ * Sent with every answer over TLS (nginx's site; the app server of `npm start` speaks
+ * plain HTTP, where browsers ignore it): the browser then asks over TLS only, for a year.
+ * No includeSubDomains: the channel's other hosts are not this configuration's to bind.
+ */
+export const TLS_HEADERS = { 'Strict-Transport-Security': 'max-age=31536000' };
+
+/**
  * The policy of the servers' own error pages (a 404, a 405…): they run nothing, load
  * nothing and go in no frame.
  */

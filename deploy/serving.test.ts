@@ -1,26 +1,70 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { AddressInfo, connect } from 'node:net';
+import { connect as connectHttp2, constants as http2 } from 'node:http2';
+import { AddressInfo, connect as connectTcp, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { connect as connectTls } from 'node:tls';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildAppServer } from '../server/app-server';
 import { freePort, startNginx } from './nginx-local.mjs';
-import { CACHE_FOR_GOOD, ERROR_POLICY, errorPage } from './rules.mjs';
+import { CACHE_FOR_GOOD, ERROR_POLICY, errorPage, TLS_HEADERS } from './rules.mjs';
+import { testCertificate } from './test-certificate.mjs';
 
 interface Answer {
   readonly status: number;
   readonly headers: Record<string, string | string[] | undefined>;
   readonly body: string;
+  /** The protocol the answer came over. */
+  readonly protocol: string;
 }
 
-function fetchRaw(
+const { pem } = testCertificate();
+
+interface FetchOptions {
+  readonly method?: string;
+  readonly encoding?: string;
+}
+
+/** One request over HTTP/2 and TLS, trusting only the test certificate. */
+function fetchHttp2(
   base: string,
   path: string,
-  { method = 'GET', encoding = 'identity' }: { method?: string; encoding?: string } = {},
+  { method = 'GET', encoding = 'identity' }: FetchOptions = {},
 ): Promise<Answer> {
+  return new Promise((done, fail) => {
+    const session = connectHttp2(base, { ca: pem });
+    session.on('error', fail);
+    const stream = session.request({
+      [http2.HTTP2_HEADER_METHOD]: method,
+      [http2.HTTP2_HEADER_PATH]: path,
+      'accept-encoding': encoding,
+    });
+    const chunks: Buffer[] = [];
+    let headers: Answer['headers'] = {};
+    stream.on('response', (received) => (headers = received));
+    stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+    stream.on('end', () => {
+      session.close();
+      done({
+        status: Number(headers[':status']),
+        headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+        protocol: `HTTP/2 over ${session.alpnProtocol === 'h2' ? 'TLS' : '?'}`,
+      });
+    });
+    stream.on('error', fail);
+    stream.end();
+  });
+}
+
+function fetchRaw(base: string, path: string, options: FetchOptions = {}): Promise<Answer> {
+  if (base.startsWith('https:')) {
+    return fetchHttp2(base, path, options);
+  }
+  const { method = 'GET', encoding = 'identity' } = options;
   return new Promise((done, fail) => {
     const sent = request(
       `${base}${path}`,
@@ -33,6 +77,7 @@ function fetchRaw(
             status: answer.statusCode ?? 0,
             headers: answer.headers,
             body: Buffer.concat(chunks).toString('utf8'),
+            protocol: `HTTP/${answer.httpVersion}`,
           }),
         );
       },
@@ -81,8 +126,16 @@ function makeBuild(): string {
   return out;
 }
 
+type Expected = Record<string, string | RegExp | undefined>;
+
 interface Served {
   readonly url: string;
+  /** The protocol its answers come over. */
+  readonly protocol: string;
+  /** Headers only this server sends on every answer. */
+  readonly ownHeaders: Expected;
+  /** Its plain-HTTP side, when it has one that only redirects. */
+  readonly redirectUrl?: string;
   /** Puts a changed build in place as a deploy does: nginx then reloads. */
   readonly redeploy: () => Promise<void>;
   readonly stop: () => Promise<void>;
@@ -95,16 +148,25 @@ const servers: [string, (build: string) => Promise<Served>][] = [
       const app = await buildAppServer({ root: join(build, 'browser') });
       await app.listen({ host: '127.0.0.1', port: 0 });
       const { port } = app.server.address() as AddressInfo;
-      return { url: `http://127.0.0.1:${port}`, redeploy: async () => {}, stop: () => app.close() };
+      return {
+        url: `http://127.0.0.1:${port}`,
+        protocol: 'HTTP/1.1',
+        ownHeaders: { 'strict-transport-security': undefined },
+        redeploy: async () => {},
+        stop: () => app.close(),
+      };
     },
   ],
   [
-    'nginx with the configuration of deploy/',
+    'nginx with the site of deploy/ (TLS, HTTP/2)',
     async (build) => {
       const port = await freePort();
       const nginx = await startNginx({ build, port });
       return {
-        url: nginx.url.replace('localhost', '127.0.0.1'),
+        url: nginx.url,
+        protocol: 'HTTP/2 over TLS',
+        ownHeaders: { 'strict-transport-security': TLS_HEADERS['Strict-Transport-Security'] },
+        redirectUrl: nginx.redirectUrl,
         redeploy: async () => {
           nginx.reload();
           // nginx answers with the new configuration once its new worker runs.
@@ -115,8 +177,6 @@ const servers: [string, (build: string) => Promise<Served>][] = [
     },
   ],
 ];
-
-type Expected = Record<string, string | RegExp | undefined>;
 
 interface Probe {
   readonly name: string;
@@ -323,6 +383,24 @@ const probes: Probe[] = [
   },
 ];
 
+function expectHeaders(actualHeaders: Answer['headers'], headers: Expected): void {
+  const expected: Expected = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    ...headers,
+  };
+  for (const [name, value] of Object.entries(expected)) {
+    const actual = actualHeaders[name];
+    if (value === undefined) {
+      expect(actual, name).toBeUndefined();
+    } else if (value instanceof RegExp) {
+      expect(actual, name).toMatch(value);
+    } else {
+      expect(actual, name).toBe(value);
+    }
+  }
+}
+
 describe.each(servers)('%s', (_name, serve) => {
   let build: string;
   let served: Served;
@@ -339,21 +417,8 @@ describe.each(servers)('%s', (_name, serve) => {
   it.each(probes)('$name', async ({ path, method, encoding, status, headers, startPage, body }) => {
     const answer = await fetchRaw(served.url, path, { method, encoding });
     expect(answer.status).toBe(status);
-    const expected: Expected = {
-      'x-content-type-options': 'nosniff',
-      'referrer-policy': 'strict-origin-when-cross-origin',
-      ...headers,
-    };
-    for (const [name, value] of Object.entries(expected)) {
-      const actual = answer.headers[name];
-      if (value === undefined) {
-        expect(actual, name).toBeUndefined();
-      } else if (value instanceof RegExp) {
-        expect(actual, name).toMatch(value);
-      } else {
-        expect(actual, name).toBe(value);
-      }
-    }
+    expect(answer.protocol).toBe(served.protocol);
+    expectHeaders(answer.headers, { ...served.ownHeaders, ...headers });
     if (method === 'HEAD') {
       expect(answer.body).toBe('');
     }
@@ -365,7 +430,10 @@ describe.each(servers)('%s', (_name, serve) => {
     }
   });
 
-  /** Opens a raw connection, writes `text`, resolves with what came back and when it closed. */
+  /**
+   * Opens a raw connection (TLS speaking HTTP/1.1 to nginx's site), writes `text`,
+   * resolves with what came back and when it closed.
+   */
   function rawExchange(
     text: string,
     { trickle, silentMs = 0 }: { trickle?: string; silentMs?: number } = {},
@@ -375,14 +443,21 @@ describe.each(servers)('%s', (_name, serve) => {
       const opened = Date.now();
       let answer = '';
       let timer: NodeJS.Timeout | undefined;
-      const socket = connect(Number(port), hostname, () => {
+      const tls = served.url.startsWith('https:');
+      const opening = (): void => {
         timer = setTimeout(() => {
           socket.write(text);
           if (trickle !== undefined) {
             timer = setInterval(() => socket.writable && socket.write(trickle), 1000);
           }
         }, silentMs);
-      });
+      };
+      const socket: Socket = tls
+        ? connectTls(
+            { host: hostname, port: Number(port), ca: pem, ALPNProtocols: ['http/1.1'] },
+            opening,
+          )
+        : connectTcp(Number(port), hostname, opening);
       socket.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')));
       socket.on('close', () => {
         clearTimeout(timer);
@@ -421,6 +496,19 @@ describe.each(servers)('%s', (_name, serve) => {
     );
     const statuses = answers.map(({ answer }) => answer.slice(0, 12));
     expect(statuses.filter((status) => status !== 'HTTP/1.1 200').length).toBe(0);
+  });
+
+  it('sends plain HTTP to the same address over TLS, if it has a plain-HTTP side', async () => {
+    if (served.redirectUrl === undefined) {
+      return;
+    }
+    const answer = await fetchRaw(served.redirectUrl, '/app/live?x=1');
+    expect(answer.status).toBe(301);
+    expect(answer.headers['location']).toBe(`${served.url}/app/live?x=1`);
+    expectHeaders(answer.headers, {
+      'content-security-policy': ERROR_POLICY,
+      'strict-transport-security': undefined,
+    });
   });
 
   it('serves a new build with its own policy once it is in place', async () => {
