@@ -170,7 +170,7 @@ export async function measureScale(browser) {
   process.env.MERIVO_CATALOGUE = file;
   let server;
   try {
-    server = await startServers({ nginx: false });
+    server = await startServers();
   } finally {
     delete process.env.MERIVO_CATALOGUE;
   }

@@ -9,10 +9,20 @@ export interface LocalNginx {
   reload(build?: string): void;
   stop(): Promise<void>;
 }
-export declare function preparePrefix(build: string, port: number, redirectPort: number): string;
+export interface Proxy {
+  readonly port: number;
+  readonly to: number;
+}
+export declare function preparePrefix(
+  build: string,
+  port: number,
+  redirectPort: number,
+  proxies?: readonly Proxy[],
+): string;
 export declare function startNginx(options: {
   build: string;
   port: number;
   redirectPort?: number;
+  proxies?: readonly Proxy[];
 }): Promise<LocalNginx>;
 export declare function freePort(): Promise<number>;

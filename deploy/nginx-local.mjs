@@ -35,7 +35,7 @@ function nginxBinary() {
  * `redirectPort` (plain HTTP), the release files of deploy/nginx.mjs for `build` under
  * merivo/ with the test certificate, and the system's type table.
  */
-export function preparePrefix(build, port, redirectPort) {
+export function preparePrefix(build, port, redirectPort, proxies = []) {
   const prefix = mkdtempSync(join(tmpdir(), 'merivo-nginx-'));
   const { cert, key } = testCertificate();
   writeRelease(build, join(prefix, INCLUDE_DIR), { cert, key });
@@ -53,6 +53,20 @@ export function preparePrefix(build, port, redirectPort) {
     .map((kind) => `    ${kind}_temp_path ${join(prefix, kind)};`)
     .join('\n');
   // Run by root, nginx would hand its workers to "nobody", who may not read the build.
+  const proxied = proxies.map(
+    (proxy) => `    server {
+        listen 127.0.0.1:${proxy.port} ssl http2;
+        ssl_certificate ${cert};
+        ssl_certificate_key ${key};
+        location / {
+            proxy_pass http://127.0.0.1:${proxy.to};
+            proxy_http_version 1.1;
+            proxy_set_header Connection "";
+            proxy_buffering off;
+        }
+    }
+`,
+  );
   const user = process.getuid?.() === 0 ? `user ${userInfo().username};\n` : '';
   writeFileSync(
     join(prefix, 'nginx.conf'),
@@ -71,7 +85,7 @@ http {
     types_hash_max_size 2048;
 ${temp}
     include site.conf;
-}
+${proxied.join('')}}
 `,
   );
   return prefix;
@@ -103,15 +117,17 @@ function answers(url, pem) {
 
 /**
  * Starts nginx for `build` with the site over TLS on `port` and its plain-HTTP redirect
- * on `redirectPort` (a free one unless told); resolves once it answers.
+ * on `redirectPort` (a free one unless told); resolves once it answers. Each of
+ * `proxies` ({ port, to }) puts a local plain-HTTP server behind TLS and HTTP/2 too (the
+ * benchmark's sample server, as a production content API would be).
  */
-export async function startNginx({ build, port, redirectPort }) {
+export async function startNginx({ build, port, redirectPort, proxies = [] }) {
   const binary = nginxBinary();
   if (!binary) {
     throw new Error(MISSING_NGINX);
   }
   const httpPort = redirectPort ?? (await freePort());
-  const prefix = preparePrefix(resolve(build), port, httpPort);
+  const prefix = preparePrefix(resolve(build), port, httpPort, proxies);
   const conf = join(prefix, 'nginx.conf');
   const checked = spawnSync(binary, ['-t', '-q', '-p', prefix, '-c', conf], { encoding: 'utf8' });
   if (checked.status !== 0) {
