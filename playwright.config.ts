@@ -1,13 +1,16 @@
 import { defineConfig } from '@playwright/test';
 import { dirname, resolve } from 'node:path';
 
+import { trustFlag } from './deploy/test-certificate.mjs';
 import { findChromium, MISSING_CHROMIUM } from './scripts/programs.mjs';
 import { APP_PORT, APP_URL, PLATFORM, SAMPLE_API_URL } from './scripts/settings.mjs';
 
 // The files of the tests of what the web server sends also run against nginx with
-// deploy/'s configuration, serving the same build (MERIVO_DIST's parent holds its csp.conf).
+// deploy/'s site (TLS and HTTP/2, the test certificate, which Chromium trusts by its key),
+// serving the same build (MERIVO_DIST's parent holds its csp.conf). Its plain-HTTP
+// redirect listens on the next port.
 const NGINX_PORT = Number(process.env['MERIVO_NGINX_PORT'] || APP_PORT + 2);
-const NGINX_URL = `http://localhost:${NGINX_PORT}`;
+const NGINX_URL = `https://127.0.0.1:${NGINX_PORT}`;
 const SERVED_BUILD = dirname(resolve(process.env['MERIVO_DIST'] ?? 'www/browser'));
 const SERVED_BY_NGINX = ['security', 'offline', 'start-files', 'updates'].map(
   (name) => `**/${name}.e2e.ts`,
@@ -45,6 +48,7 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         '--autoplay-policy=no-user-gesture-required',
+        trustFlag(),
       ],
     },
   },
@@ -53,7 +57,8 @@ export default defineConfig({
     {
       name: 'nginx',
       testMatch: SERVED_BY_NGINX,
-      use: { baseURL: NGINX_URL },
+      // The browser trusts the certificate by its flag; the tests' own requests need this.
+      use: { baseURL: NGINX_URL, ignoreHTTPSErrors: true },
       metadata: { server: 'nginx' },
     },
   ],
@@ -67,8 +72,9 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `node deploy/nginx-local.mjs --build "${SERVED_BUILD}" --port ${NGINX_PORT}`,
+      command: `node deploy/nginx-local.mjs --build "${SERVED_BUILD}" --port ${NGINX_PORT} --redirect-port ${NGINX_PORT + 1}`,
       url: `${NGINX_URL}/index.html`,
+      ignoreHTTPSErrors: true,
       reuseExistingServer: false,
       timeout: 30_000,
       stdout: 'ignore',

@@ -7,9 +7,12 @@ import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { trustFlag } from '../deploy/test-certificate.mjs';
 import { findChromium, MISSING_CHROMIUM } from '../scripts/programs.mjs';
 
 export const CHROMIUM_ARGS = [
+  // nginx's site runs on the test certificate: trusted by its key, as a real one would be.
+  trustFlag(),
   '--no-first-run',
   '--no-default-browser-check',
   '--disable-background-networking',

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 import { networkQuiet, withPage } from './browser.mjs';
-import { APP_URL, DIST, median, MOBILE_NETWORK } from './lib.mjs';
+import { DIST, median, MOBILE_NETWORK, NGINX_URL } from './lib.mjs';
 
 const PLAYER_INPUT = /node_modules\/(hls\.js|plyr)\//;
 
@@ -58,21 +58,21 @@ function pageTimings() {
   });
 }
 
-async function once(browser, path, players) {
+async function once(browser, base, path, players) {
   return withPage(browser, async ({ page, cdp }) => {
     // Lighthouse's mobile preset: 150 ms RTT, 1.6 Mbps, a CPU four times slower. Later
     // paints push the largest paint back, and more files start before it.
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(path, { waitUntil: 'load' });
+    await page.goto(`${base}${path}`, { waitUntil: 'load' });
     await networkQuiet(page, 1000, 30_000);
     const { lcp, resources } = await page.evaluate(pageTimings);
     if (!lcp) {
       throw new Error(`no largest paint on ${path}`);
     }
     const early = resources
-      .filter((r) => r.startTime < lcp.time && r.name.startsWith(`${APP_URL}/`))
+      .filter((r) => r.startTime < lcp.time && r.name.startsWith(`${base}/`))
       .map((r) => ({ ...r, path: new URL(r.name).pathname }))
       .filter((r) => /\.(js|css)$/.test(r.path));
     const counted = early.filter((r) => !isPlayerFile(players, r.path));
@@ -89,13 +89,16 @@ async function once(browser, path, players) {
   });
 }
 
-/** `runs` cold starts of `path`; the median of the counted bytes, every run kept. */
-export async function measureEarlyFiles(browser, path, runs = 3) {
+/**
+ * `runs` cold starts of `path` from `base` (nginx over HTTP/2 unless told); the median of
+ * the counted bytes, every run kept.
+ */
+export async function measureEarlyFiles(browser, path, runs = 3, base = NGINX_URL) {
   const stats = JSON.parse(readFileSync(join(DIST, 'stats.json'), 'utf8'));
   const players = playerFiles(stats);
   const results = [];
   for (let run = 0; run < runs; run++) {
-    results.push(await once(browser, path, players));
+    results.push(await once(browser, base, path, players));
   }
   return {
     brotli: median(results.map((r) => r.brotli)),

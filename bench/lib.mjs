@@ -2,13 +2,29 @@
 import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { startNginx } from '../deploy/nginx-local.mjs';
 import { PLATFORM } from '../scripts/settings.mjs';
 
 export const APP_PORT = Number(process.env.MERIVO_APP_PORT ?? 8800);
 export const SAMPLE_PORT = Number(process.env.MERIVO_SAMPLE_PORT ?? 8801);
 export const APP_URL = `http://localhost:${APP_PORT}`;
-export const SAMPLE_URL = `http://localhost:${SAMPLE_PORT}`;
+/**
+ * nginx with deploy/'s site serving the same build over TLS and HTTP/2, as viewers get
+ * it (its plain-HTTP redirect on the next port). The app server above speaks HTTP/1.1.
+ */
+export const NGINX_PORT = APP_PORT + 2;
+export const NGINX_URL = `https://127.0.0.1:${NGINX_PORT}`;
+/**
+ * The sample server as the build reaches it: behind nginx over TLS and HTTP/2, as a
+ * production content API and media host are (from an HTTPS page a plain-HTTP one is mixed
+ * content: the offline worker passes it by, Lighthouse marks it down).
+ */
+export const CONTENT_PORT = APP_PORT + 10;
+export const SAMPLE_URL = `https://127.0.0.1:${CONTENT_PORT}`;
 export const API_URL = `${SAMPLE_URL}/api`;
+/** The build's settings for those addresses. */
+export const CONTENT_SETTINGS = { MERIVO_SERVER_URL: API_URL, MERIVO_WEBSITE_URL: SAMPLE_URL };
+const SAMPLE_DIRECT_URL = `http://localhost:${SAMPLE_PORT}`;
 export { PLATFORM };
 export const DIST = process.env.MERIVO_BENCH_DIST || '.e2e/bench';
 
@@ -63,13 +79,17 @@ async function reachable(url) {
   }
 }
 
-/** Starts the app and sample servers on the benchmark's ports; resolves once both answer. */
+/**
+ * Starts the app and sample servers on the benchmark's ports and nginx in front of the
+ * build and of the sample server; resolves once all answer.
+ */
 export async function startServers() {
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     env: {
       ...process.env,
       MERIVO_APP_PORT: String(APP_PORT),
       MERIVO_SAMPLE_PORT: String(SAMPLE_PORT),
+      MERIVO_SAMPLE_BASE: SAMPLE_URL,
       MERIVO_DIST: `${DIST}/browser`,
     },
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -99,10 +119,24 @@ export async function startServers() {
       throw new Error(`server exited: ${stderr}`);
     }
     if (
-      (await reachable(`${API_URL}/categories?platform=${PLATFORM}`)) &&
+      (await reachable(`${SAMPLE_DIRECT_URL}/api/categories?platform=${PLATFORM}`)) &&
       (await reachable(`${APP_URL}/`))
     ) {
-      return { stop };
+      const site = await startNginx({
+        build: DIST,
+        port: NGINX_PORT,
+        redirectPort: NGINX_PORT + 1,
+        proxies: [{ port: CONTENT_PORT, to: SAMPLE_PORT }],
+      }).catch(async (error) => {
+        await stop();
+        throw error;
+      });
+      return {
+        stop: async () => {
+          await site.stop();
+          await stop();
+        },
+      };
     }
     await sleep(250);
   }

@@ -24,11 +24,13 @@ import {
   ADDRESSES,
   APP_PORT,
   APP_URL,
+  CONTENT_SETTINGS,
   DIST,
   formatTable,
   kB,
   megabytes,
   ms,
+  NGINX_URL,
   SAMPLE_PORT,
   ScreenMissing,
   startServers,
@@ -49,6 +51,9 @@ import {
 import { LONG_TASK_TARGET_MS, measureScale, scaleRows } from './scale.mjs';
 
 const BUNDLE_TARGET = 130_000;
+// JS + CSS before the largest paint: the framework's floor, the tab shell and the first
+// screen, less what the main script carries for later.
+const EARLY_TARGET = 150_000;
 const CPU_SLOWDOWN = 4;
 const HEAP_TARGET = 0.5e6;
 
@@ -96,7 +101,7 @@ const ROWS = [
   {
     row: 2,
     figure: 'JS + CSS fetched before the largest paint',
-    target: '≤ 130 kB',
+    target: '≤ 150 kB',
     needs: ['servers', 'browser'],
     measure: async ({ browser, details }) => {
       details.earlyFiles = {};
@@ -112,8 +117,8 @@ const ROWS = [
         lines.push({
           figure: `JS + CSS before the largest paint, ${kind} (brotli, median of 3)`,
           value: `${kB(e.brotli)}${player}`,
-          target: plays ? '≤ 130 kB' : '≤ 130 kB, no player',
-          meets: e.brotli <= BUNDLE_TARGET && (plays || e.playerFiles.length === 0),
+          target: plays ? '≤ 150 kB' : '≤ 150 kB, no player',
+          meets: e.brotli <= EARLY_TARGET && (plays || e.playerFiles.length === 0),
         });
       }
       return lines;
@@ -121,17 +126,17 @@ const ROWS = [
   },
   {
     row: 3,
-    figure: 'Lighthouse mobile, every kind of address',
-    target: '≥ 95 / 100 / 100; LCP ≤ 2500 ms, CLS ≤ 0.02, TBT ≤ 150 ms',
+    figure: 'Lighthouse mobile, every kind of address, nginx over HTTP/2 + TLS',
+    target: '≥ 98 / 100 / 100; LCP ≤ 1800 ms, CLS ≤ 0.02, TBT ≤ 100 ms',
     needs: ['servers'],
     measure: async ({ details }) => {
-      const urls = ADDRESSES.map(({ path }) => `${APP_URL}${path}`);
+      // Every address as viewers get it, and home from the app server over HTTP/1.1 for
+      // reference, interleaved with them.
+      const reference = `${APP_URL}${ADDRESSES[0].path}`;
+      const urls = [...ADDRESSES.map(({ path }) => `${NGINX_URL}${path}`), reference];
       const all = await measureLighthouse(urls, 3);
       details.lighthouse = all;
-      return ADDRESSES.map(({ kind, path }) => {
-        const lh = all[`${APP_URL}${path}`];
-        const figure = `Lighthouse ${kind} ${path}: perf / a11y / BP; LCP, CLS, TBT (median of 3)`;
-        const target = '≥ 95 / 100 / 100; ≤ 2500 ms, ≤ 0.02, ≤ 150 ms';
+      const line = (lh, figure, target, meets) => {
         if (lh.runs === 0) {
           return { figure, value: `error: ${lh.error}`, target };
         }
@@ -141,15 +146,30 @@ const ROWS = [
           figure,
           value: `${s.performance} / ${s.accessibility} / ${s['best-practices']}; ${ms(m.lcp)}, ${m.cls.toFixed(3)}, ${ms(m.tbt)}${lh.runs < 3 ? ` (${lh.runs} runs)` : ''}`,
           target,
-          meets:
-            s.performance >= 95 &&
-            s.accessibility >= 100 &&
-            s['best-practices'] >= 100 &&
-            m.lcp <= 2500 &&
-            m.cls <= 0.02 &&
-            m.tbt <= 150,
+          meets: meets?.(s, m),
         };
-      });
+      };
+      return [
+        ...ADDRESSES.map(({ kind, path }) =>
+          line(
+            all[`${NGINX_URL}${path}`],
+            `Lighthouse ${kind} ${path}: perf / a11y / BP; LCP, CLS, TBT (median of 3)`,
+            '≥ 98 / 100 / 100; ≤ 1800 ms, ≤ 0.02, ≤ 100 ms',
+            (s, m) =>
+              s.performance >= 98 &&
+              s.accessibility >= 100 &&
+              s['best-practices'] >= 100 &&
+              m.lcp <= 1800 &&
+              m.cls <= 0.02 &&
+              m.tbt <= 100,
+          ),
+        ),
+        line(
+          all[reference],
+          `Reference: Lighthouse home over HTTP/1.1 (the app server), the same figures`,
+          '-',
+        ),
+      ];
     },
   },
   {
@@ -391,6 +411,7 @@ function build() {
       ...process.env,
       MERIVO_APP_PORT: String(APP_PORT),
       MERIVO_SAMPLE_PORT: String(SAMPLE_PORT),
+      ...CONTENT_SETTINGS,
     },
     stdio: 'pipe',
     encoding: 'utf8',

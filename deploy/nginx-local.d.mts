@@ -1,11 +1,28 @@
 // Types of nginx-local.mjs for the TypeScript that imports it (the tests).
 export declare const MISSING_NGINX: string;
 export interface LocalNginx {
+  /** The site over TLS and HTTP/2. */
   readonly url: string;
+  /** Its plain-HTTP side, which sends every address to `url`. */
+  readonly redirectUrl: string;
   readonly prefix: string;
   reload(build?: string): void;
   stop(): Promise<void>;
 }
-export declare function preparePrefix(build: string, port: number): string;
-export declare function startNginx(options: { build: string; port: number }): Promise<LocalNginx>;
+export interface Proxy {
+  readonly port: number;
+  readonly to: number;
+}
+export declare function preparePrefix(
+  build: string,
+  port: number,
+  redirectPort: number,
+  proxies?: readonly Proxy[],
+): string;
+export declare function startNginx(options: {
+  build: string;
+  port: number;
+  redirectPort?: number;
+  proxies?: readonly Proxy[];
+}): Promise<LocalNginx>;
 export declare function freePort(): Promise<number>;

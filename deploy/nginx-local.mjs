@@ -1,14 +1,18 @@
-// Serves a build with nginx and the configuration of deploy/, on a local port, as the
-// browser tests and the serving tests do:
-//   node deploy/nginx-local.mjs [--build www] [--port 8102]
-// Stops on SIGTERM or SIGINT. Needs Debian's nginx and its brotli module.
+// Serves a build with nginx and the site of deploy/ (TLS and HTTP/2, with the test
+// certificate of test-certificate.mjs) on a local port, as the browser tests, the
+// serving tests and the benchmark do:
+//   node deploy/nginx-local.mjs [--build www] [--port 8102] [--redirect-port PORT]
+// The site's plain-HTTP redirect listens on --redirect-port (any free port unless told).
+// Stops on SIGTERM or SIGINT. Needs Debian's nginx, its brotli module and openssl.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir, userInfo } from 'node:os';
+import { request } from 'node:https';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import { INCLUDE_DIR, writeRelease } from './nginx.mjs';
+import { INCLUDE_DIR, siteConf, writeRelease } from './nginx.mjs';
+import { testCertificate } from './test-certificate.mjs';
 
 export const MISSING_NGINX =
   'nginx with its brotli module not found: install them (apt-get install nginx libnginx-mod-http-brotli-static)';
@@ -27,17 +31,42 @@ function nginxBinary() {
 }
 
 /**
- * A prefix folder of its own: nginx.conf for one server on `port`, the release files of
- * deploy/nginx.mjs for `build` under merivo/, and the system's type table.
+ * A prefix folder of its own: nginx.conf with the site of deploy/ on `port` (TLS) and
+ * `redirectPort` (plain HTTP), the release files of deploy/nginx.mjs for `build` under
+ * merivo/ with the test certificate, and the system's type table.
  */
-export function preparePrefix(build, port) {
+export function preparePrefix(build, port, redirectPort, proxies = []) {
   const prefix = mkdtempSync(join(tmpdir(), 'merivo-nginx-'));
-  writeRelease(build, join(prefix, INCLUDE_DIR));
+  const { cert, key } = testCertificate();
+  writeRelease(build, join(prefix, INCLUDE_DIR), { cert, key });
+  writeFileSync(
+    join(prefix, 'site.conf'),
+    siteConf({
+      serverName: 'localhost',
+      https: [`127.0.0.1:${port}`],
+      http: [`127.0.0.1:${redirectPort}`],
+      httpsPort: port,
+    }),
+  );
   symlinkSync(MIME_TYPES, join(prefix, 'mime.types'));
   const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']
     .map((kind) => `    ${kind}_temp_path ${join(prefix, kind)};`)
     .join('\n');
   // Run by root, nginx would hand its workers to "nobody", who may not read the build.
+  const proxied = proxies.map(
+    (proxy) => `    server {
+        listen 127.0.0.1:${proxy.port} ssl http2;
+        ssl_certificate ${cert};
+        ssl_certificate_key ${key};
+        location / {
+            proxy_pass http://127.0.0.1:${proxy.to};
+            proxy_http_version 1.1;
+            proxy_set_header Connection "";
+            proxy_buffering off;
+        }
+    }
+`,
+  );
   const user = process.getuid?.() === 0 ? `user ${userInfo().username};\n` : '';
   writeFileSync(
     join(prefix, 'nginx.conf'),
@@ -46,19 +75,17 @@ worker_processes 1;
 pid ${join(prefix, 'nginx.pid')};
 error_log stderr error;
 load_module ${BROTLI_MODULE};
-events { worker_connections 512; }
+# A thousand clients at once, each a descriptor, with room for the files being sent.
+worker_rlimit_nofile 8192;
+events { worker_connections 4096; }
 http {
     access_log off;
     log_not_found off;
     default_type application/octet-stream;
     types_hash_max_size 2048;
 ${temp}
-    server {
-        listen 127.0.0.1:${port};
-        include ${INCLUDE_DIR}/build.conf;
-        include ${INCLUDE_DIR}/app.conf;
-    }
-}
+    include site.conf;
+${proxied.join('')}}
 `,
   );
   return prefix;
@@ -76,13 +103,31 @@ export function freePort() {
   });
 }
 
-/** Starts nginx on `port` for `build`; resolves once it answers. */
-export async function startNginx({ build, port }) {
+/** Whether the TLS site answers, trusting the test certificate. */
+function answers(url, pem) {
+  return new Promise((done, fail) => {
+    const sent = request(`${url}/index.html`, { method: 'HEAD', ca: pem }, (answer) => {
+      answer.resume();
+      done();
+    });
+    sent.on('error', fail);
+    sent.end();
+  });
+}
+
+/**
+ * Starts nginx for `build` with the site over TLS on `port` and its plain-HTTP redirect
+ * on `redirectPort` (a free one unless told); resolves once it answers. Each of
+ * `proxies` ({ port, to }) puts a local plain-HTTP server behind TLS and HTTP/2 too (the
+ * benchmark's sample server, as a production content API would be).
+ */
+export async function startNginx({ build, port, redirectPort, proxies = [] }) {
   const binary = nginxBinary();
   if (!binary) {
     throw new Error(MISSING_NGINX);
   }
-  const prefix = preparePrefix(resolve(build), port);
+  const httpPort = redirectPort ?? (await freePort());
+  const prefix = preparePrefix(resolve(build), port, httpPort, proxies);
   const conf = join(prefix, 'nginx.conf');
   const checked = spawnSync(binary, ['-t', '-q', '-p', prefix, '-c', conf], { encoding: 'utf8' });
   if (checked.status !== 0) {
@@ -92,11 +137,14 @@ export async function startNginx({ build, port }) {
   const child = spawn(binary, ['-p', prefix, '-c', conf], {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  const url = `http://localhost:${port}`;
+  // An address, not "localhost": browsers keep no HSTS for one, so the site's header
+  // cannot send the sample server's http://localhost addresses to TLS.
+  const url = `https://127.0.0.1:${port}`;
+  const { pem } = testCertificate();
   const exited = new Promise((done) => child.once('exit', done));
   for (let tries = 0; ; tries++) {
     try {
-      await fetch(`${url}/index.html`, { method: 'HEAD' });
+      await answers(url, pem);
       break;
     } catch (error) {
       if (tries > 100 || child.exitCode !== null) {
@@ -109,10 +157,12 @@ export async function startNginx({ build, port }) {
   }
   return {
     url,
+    redirectUrl: `http://127.0.0.1:${httpPort}`,
     prefix,
     /** Reads the release files again, as `nginx -s reload` does on a host. */
     reload: (newBuild = build) => {
-      writeRelease(resolve(newBuild), join(prefix, INCLUDE_DIR));
+      const { cert, key } = testCertificate();
+      writeRelease(resolve(newBuild), join(prefix, INCLUDE_DIR), { cert, key });
       child.kill('SIGHUP');
     },
     stop: async () => {
@@ -129,11 +179,13 @@ async function main(argv) {
     const at = argv.indexOf(name);
     return at >= 0 && argv[at + 1] ? argv[at + 1] : fallback;
   };
+  const redirect = option('--redirect-port', '');
   const server = await startNginx({
     build: option('--build', 'www'),
     port: Number(option('--port', '8102')),
+    redirectPort: redirect ? Number(redirect) : undefined,
   });
-  console.log(`nginx: ${server.url}`);
+  console.log(`nginx: ${server.url} (plain HTTP redirects from ${server.redirectUrl})`);
   const stop = () => void server.stop().then(() => process.exit(0));
   process.once('SIGTERM', stop);
   process.once('SIGINT', stop);

@@ -3,12 +3,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { appConf, CONF_DIR, headersConf, policyConf } from './nginx.mjs';
+import { appConf, CONF_DIR, headersConf, policyConf, siteConf, tlsConf } from './nginx.mjs';
 
 describe('the nginx configuration', () => {
   it('in deploy/nginx is the one the rules make (node deploy/nginx.mjs rewrites it)', () => {
     expect(readFileSync(join(CONF_DIR, 'app.conf'), 'utf8')).toBe(appConf());
     expect(readFileSync(join(CONF_DIR, 'headers.conf'), 'utf8')).toBe(headersConf());
+    expect(readFileSync(join(CONF_DIR, 'site.conf'), 'utf8')).toBe(siteConf());
+  });
+
+  it('points TLS at the certificate and key it is given', () => {
+    const conf = tlsConf({ cert: '/srv/tls/full chain.pem', key: '/srv/tls/key.pem' });
+    expect(conf).toContain('ssl_certificate "/srv/tls/full chain.pem";');
+    expect(conf).toContain('ssl_certificate_key "/srv/tls/key.pem";');
+    expect(() => tlsConf({ cert: '/srv/$host.pem', key: '/srv/key.pem' })).toThrow();
   });
 
   describe("a build's policy line", () => {

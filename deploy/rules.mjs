@@ -12,6 +12,41 @@ export const COMMON_HEADERS = {
   'Referrer-Policy': 'strict-origin-when-cross-origin',
 };
 
+/**
+ * Sent with every answer over TLS (nginx's site; the app server of `npm start` speaks
+ * plain HTTP, where browsers ignore it): the browser then asks over TLS only, for a year.
+ * No includeSubDomains: the channel's other hosts are not this configuration's to bind.
+ */
+export const TLS_HEADERS = { 'Strict-Transport-Security': 'max-age=31536000' };
+
+/**
+ * The policy of the servers' own error pages (a 404, a 405…): they run nothing, load
+ * nothing and go in no frame.
+ */
+export const ERROR_POLICY =
+  "default-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
+/** The servers' own error pages, by status: the same short page from both. */
+export const ERROR_TITLES = {
+  400: 'Solicitud no válida',
+  403: 'Acceso denegado',
+  404: 'No encontrado',
+  405: 'Método no permitido',
+  413: 'Solicitud demasiado grande',
+  414: 'Dirección demasiado larga',
+  500: 'Error del servidor',
+  503: 'Servicio no disponible',
+};
+
+/** The body of the error page for `status` (one of ERROR_TITLES). */
+export function errorPage(status) {
+  const title = ERROR_TITLES[status] ?? ERROR_TITLES[500];
+  return `<!doctype html><html lang=es><meta charset=utf-8><title>${title}</title><h1>${title}</h1></html>`;
+}
+
+/** The only methods a static site answers; any other is a 405 naming them in `Allow`. */
+export const ALLOWED_METHODS = ['GET', 'HEAD'];
+
 export const CACHE_FOR_GOOD = 'public, max-age=31536000, immutable';
 export const CACHE_CHECK = 'no-cache';
 
@@ -62,6 +97,12 @@ export const PRECOMPRESSED = [
 ];
 
 /**
+ * The copies are sent only in place of their original: asked for by their own name they
+ * are a 404 (else they go out typed and cached by the suffix, not by what they hold).
+ */
+export const PRECOMPRESSED_COPY = '\\.(?:br|gz)$';
+
+/**
  * Slow clients: a request must arrive whole within `requestMs` (its headers within
  * `headersMs`), an idle connection is closed after `idleMs`, one kept alive between
  * requests after `keepAliveMs`.
@@ -77,6 +118,12 @@ const hashed = new RegExp(CONTENT_HASHED);
 const versionedWorker = new RegExp(VERSIONED_WORKER);
 const appAddress = new RegExp(APP_ADDRESS);
 const fileAddress = new RegExp(FILE_ADDRESS);
+const precompressedCopy = new RegExp(PRECOMPRESSED_COPY);
+
+/** Whether an address is a direct request for a .br/.gz copy, answered 404. */
+export function isPrecompressedCopy(path) {
+  return !appAddress.test(path) && precompressedCopy.test(path);
+}
 
 /** Whether an address that no file answers opens the start page (else: 404). */
 export function opensStartPage(path) {

@@ -7,7 +7,7 @@ import { API_URL, expect, SAMPLE_URL, test } from './fixtures';
 import { startUnusableApi, UNUSABLE_ANSWERS, UnusableAnswer } from './fixtures/unusable-api';
 // Each test serves its own copy of the build (by the project's server), so that it can
 // change the build under a running worker without touching the server the other tests use.
-import { serveCopy } from './served-build';
+import { serveCopy, servedBy } from './served-build';
 
 const PLAYLIST = `${SAMPLE_URL}/media/hls/vod-1/index.m3u8`;
 
@@ -23,6 +23,11 @@ function fetches(page: Page, url: string): Promise<boolean> {
 }
 
 test.use({ serviceWorkers: 'allow' });
+
+// nginx's site speaks TLS, the sample server plain HTTP: the offline worker leaves such
+// mixed-content answers alone (as it would a content API without TLS in production), so
+// over nginx only the app's own files are held.
+const CONTENT_UNCACHED = 'nginx serves over TLS and the sample server over HTTP (mixed content)';
 test.describe.configure({ timeout: 90_000 });
 
 /**
@@ -31,12 +36,13 @@ test.describe.configure({ timeout: 90_000 });
  */
 function workerHoldsWhatWasFetched(page: Page): Promise<boolean> {
   return page.evaluate(async (api) => {
+    const mixed = location.protocol === 'https:' && api.startsWith('http:');
     const addresses = performance
       .getEntriesByType('resource')
       .map((entry) => entry.name)
       .filter(
         (name) =>
-          name.startsWith(`${api}/`) ||
+          (name.startsWith(`${api}/`) && !mixed) ||
           (new URL(name).origin === location.origin && /\.(js|css)$/.test(name)),
       );
     const held = await Promise.all(addresses.map((name) => caches.match(name)));
@@ -88,6 +94,7 @@ test('after one online visit, an offline start shows what that visit showed', as
   page,
   context,
 }) => {
+  test.skip(servedBy() === 'nginx', CONTENT_UNCACHED);
   const served = await serveCopy();
   try {
     await visitOnce(page, served.url, '/app/highlights/preachers/pr-01');
@@ -242,6 +249,7 @@ test.describe('content answers with a worker that holds them', () => {
   ];
   for (const { name, answer, recent } of cases) {
     test(name, async ({ page, context }) => {
+      test.skip(servedBy() === 'nginx', CONTENT_UNCACHED);
       const served = await serveCopy();
       try {
         await visitOnce(page, served.url);

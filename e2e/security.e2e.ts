@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { TLS_HEADERS } from '../deploy/rules.mjs';
 import { expect, test } from './fixtures';
+import { servedBy } from './served-build';
 
 test('the start page and the server carry the same strict policy', async ({ request }) => {
   const response = await request.get('/app/highlights');
@@ -43,6 +45,23 @@ test('nginx gets the same header policy, as one directive beside the served fold
   );
   // WebKit rejects the directive, and the manifest falls back to default-src anyway.
   expect(header).not.toContain('manifest-src');
+});
+
+test('nginx serves the app over TLS and HTTP/2 and asks browsers to keep to TLS', async ({
+  page,
+}) => {
+  test.skip(servedBy() !== 'nginx', 'the app server of npm start speaks plain HTTP/1.1');
+  const answer = await page.goto('/app/highlights');
+  expect(answer?.headers()['strict-transport-security']).toBe(
+    TLS_HEADERS['Strict-Transport-Security'],
+  );
+  await expect(page.getByRole('link', { name: 'Andrés Castillo' })).toBeVisible();
+  const { protocol, secure } = await page.evaluate(() => ({
+    protocol: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+      .nextHopProtocol,
+    secure: window.isSecureContext,
+  }));
+  expect({ protocol, secure }).toEqual({ protocol: 'h2', secure: true });
 });
 
 test('markup that reaches an HTML sink is sanitized; the app draws its icons', async ({ page }) => {

@@ -7,6 +7,7 @@ export type ProgramId =
   | 'xvfb'
   | 'nginx'
   | 'nginxBrotli'
+  | 'openssl'
   | 'gstreamerBase'
   | 'gstreamerGood'
   | 'gstreamerBad'

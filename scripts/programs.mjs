@@ -14,6 +14,7 @@ export const TEST_PACKAGES = [
   'xvfb',
   'nginx',
   'libnginx-mod-http-brotli-static',
+  'openssl',
   'gstreamer1.0-plugins-base',
   'gstreamer1.0-plugins-good',
   'gstreamer1.0-plugins-bad',
@@ -40,6 +41,8 @@ const PROGRAMS = {
   // The display WebKitGTK's browser needs; the runner starts one server for the whole run.
   xvfb: { env: 'XVFB_BIN', names: ['Xvfb'], pkg: 'xvfb' },
   nginx: { env: 'NGINX_BIN', names: ['nginx'], files: ['/usr/sbin/nginx'], pkg: 'nginx' },
+  // Makes the certificate of the local nginx's TLS site.
+  openssl: { env: 'OPENSSL_BIN', names: ['openssl'], files: ['/usr/bin/openssl'], pkg: 'openssl' },
   nginxBrotli: {
     files: ['/usr/lib/nginx/modules/ngx_http_brotli_static_module.so'],
     pkg: 'libnginx-mod-http-brotli-static',

@@ -1,18 +1,24 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { relative, resolve, sep } from 'node:path';
 
 import {
+  ALLOWED_METHODS,
   cacheControlOf,
   carriesPolicy,
   COMMON_HEADERS,
   contentTypeOf,
+  ERROR_POLICY,
+  ERROR_TITLES,
+  errorPage,
+  isPrecompressedCopy,
   opensStartPage,
   PRECOMPRESSED,
 } from '../deploy/rules.mjs';
-import { ClientLimits, limitOptions } from './limits';
+import { ClientLimits, dropSlowStarts, limitOptions } from './limits';
 
 export interface AppServerOptions {
   /** Folder of the production build's browser output. */
@@ -34,7 +40,16 @@ export async function buildAppServer({ root, limits }: AppServerOptions): Promis
   if (!existsSync(resolve(dir, 'index.html'))) {
     throw new Error(`No build found in ${dir}: run "npm run build" first.`);
   }
-  const app = Fastify({ logger: false, ...limitOptions(limits) });
+  const app = Fastify({
+    logger: false,
+    ...limitOptions(limits),
+    clientErrorHandler: (_error, socket) => {
+      if (socket.writable) {
+        socket.end(rawErrorAnswer(400));
+      }
+    },
+  });
+  dropSlowStarts(app.server, limits);
   // The file each answer sends, as the static plugin found it (a .br or .gz copy included),
   // keyed by the answer's Node response (`reply.raw`).
   const sent = new WeakMap<object, string>();
@@ -50,10 +65,25 @@ export async function buildAppServer({ root, limits }: AppServerOptions): Promis
   app.get('/app', startPage);
   app.get('/app/*', startPage);
 
+  app.addHook('onRequest', async (request, reply) => {
+    if (!ALLOWED_METHODS.includes(request.method)) {
+      reply.header('allow', ALLOWED_METHODS.join(', '));
+      return sendError(reply, 405);
+    }
+    if (isPrecompressedCopy(request.url.split('?')[0] ?? '')) {
+      return sendError(reply, 404);
+    }
+    return undefined;
+  });
+
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.headers(COMMON_HEADERS);
+    if (reply.statusCode >= 400) {
+      reply.header('content-security-policy', ERROR_POLICY);
+      return payload;
+    }
     const file = sent.get(reply.raw);
-    if (file === undefined || reply.statusCode >= 400) {
+    if (file === undefined) {
       return payload;
     }
     const original = PRECOMPRESSED.reduce(
@@ -84,9 +114,31 @@ export async function buildAppServer({ root, limits }: AppServerOptions): Promis
     (request.method === 'GET' || request.method === 'HEAD') &&
     opensStartPage(request.url.split('?')[0] ?? '')
       ? reply.sendFile('index.html')
-      : reply.code(404).send({ error: 'not found' }),
+      : sendError(reply, 404),
+  );
+  app.setErrorHandler((error: { statusCode?: number }, _request, reply) =>
+    sendError(reply, error.statusCode ?? 500),
   );
   return app;
+}
+
+function sendError(reply: FastifyReply, status: number): FastifyReply {
+  const shown = Object.hasOwn(ERROR_TITLES, status) ? status : 500;
+  return reply.code(shown).type('text/html; charset=utf-8').send(errorPage(shown));
+}
+
+/** An error page written straight to a socket whose request could not be read. */
+function rawErrorAnswer(status: number): string {
+  const body = errorPage(status);
+  const headers = {
+    ...COMMON_HEADERS,
+    'Content-Security-Policy': ERROR_POLICY,
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+  };
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  return `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}\r\n${body}`;
 }
 
 /**

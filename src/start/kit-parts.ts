@@ -3,10 +3,10 @@
  * shell and the screens: its keyboard watcher (0.5 kB, the tab bar's and the idle-time
  * helpers'), the Capacitor lookup that imports (0.1 kB), and its scroll-content helpers
  * (0.6 kB, on most screens). Shared that way, the chunk optimizer left each in a file of
- * its own, which a start fetched beside the 15 to 20 others: over HTTP/1.1, with its six
- * connections a host, each one more request before the largest paint (Lighthouse's LCP
- * 75–215 ms longer, address by address). Imported here, they are part of the main
- * script.
+ * its own, which a start fetched beside the 15 to 20 others, each one more request
+ * before the largest paint. Imported here, they are part of the main script: over
+ * HTTP/2 through nginx the benchmark's row 3 paints a video and live 75 ms earlier
+ * (2176 against 2251 ms) and home 43 ms.
  *
  * The kit names these modules by a hash of their content. An update of the kit that
  * renames them fails the build on these lines. The new names, among the kit's
