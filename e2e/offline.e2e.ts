@@ -136,6 +136,7 @@ test('after one online visit of the home screen, every screen opens offline', as
   context,
 }) => {
   test.setTimeout(120_000);
+  test.skip(servedBy() === 'nginx', CONTENT_UNCACHED);
   const served = await serveCopy();
   try {
     await visitOnce(page, served.url);
@@ -191,6 +192,7 @@ test('after one online visit of the home screen, every screen opens offline', as
 
 test('every unusable content answer is answered from the cache', async ({ page, context }) => {
   test.setTimeout(180_000);
+  test.skip(servedBy() === 'nginx', CONTENT_UNCACHED);
   const served = await serveCopy();
   const api = await startUnusableApi();
   try {
