@@ -3,7 +3,7 @@ import { from, switchMap } from 'rxjs';
 
 import { ErrorLog } from './error-log.service';
 import { FIRST_SCREEN_PICTURES } from './first-screen';
-import { inPhoneShell } from './phone-bridge.service';
+import { inPhoneShell } from './phone-shell';
 
 /** The part of Capacitor's App plugin the back key needs. */
 export interface BackPlugins {

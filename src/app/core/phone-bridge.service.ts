@@ -5,6 +5,7 @@ import { AppConfig } from '../app.config';
 import { DESTINATIONS, OUTBOUND } from '../outbound';
 import { ErrorLog } from './error-log.service';
 import { FIRST_SCREEN_PICTURES } from './first-screen';
+import { inPhoneShell } from './phone-shell';
 
 /**
  * The plugins, in a chunk of their own: no screen needs them to draw, and on the screens
@@ -142,15 +143,6 @@ async function launching(url: string) {
   const { AppLauncher, Capacitor } = await plugins();
   const intent = Capacitor.getPlatform() === 'android' ? parseIntentLink(address) : undefined;
   return { launcher: AppLauncher, address, intent };
-}
-
-/**
- * Whether the app runs inside the phone apps' web view, whose native side defines
- * Capacitor's global before any script of the app runs: known without the plugins' chunk.
- */
-export function inPhoneShell(): boolean {
-  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return capacitor?.isNativePlatform?.() === true;
 }
 
 function builtIn(url: string): string {
