@@ -259,6 +259,15 @@ describe('WebPlayerComponent', () => {
     expect(surface.poster).toBe('a.jpg');
   });
 
+  it('loads nothing again when only the title changes', async () => {
+    const { play, fixture } = setup();
+    await play({ src: VOD });
+    fixture.componentRef.setInput('title', 'Otro título');
+    fixture.detectChanges();
+    await settle();
+    expect(calls).toEqual([`hls.loadSource ${VOD}`, 'hls.attachMedia']);
+  });
+
   it('hides progress and position for live and shows them again for on-demand', async () => {
     const { play } = setup();
     await play({ src: LIVE, live: true });

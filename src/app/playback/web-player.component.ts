@@ -10,6 +10,7 @@ import {
   OnDestroy,
   OnInit,
   Output,
+  SimpleChanges,
   ViewChild,
   ViewEncapsulation,
 } from '@angular/core';
@@ -36,6 +37,9 @@ import { ResumeRecorder } from './resume';
 import { StreamRecovery } from './stream-recovery';
 
 export const HLS_MIME_TYPE = 'application/vnd.apple.mpegURL';
+
+/** The inputs that make the track: a change of any other (the title, autoplay) loads nothing. */
+const TRACK_INPUTS = ['src', 'poster', 'live', 'resumeId'] as const;
 
 /**
  * Whether the element's own HLS playback comes before hls.js. Only on Apple's WebKit
@@ -145,7 +149,11 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
     }
   };
 
-  ngOnChanges(): void {
+  ngOnChanges(changes: SimpleChanges): void {
+    // The title only names the stream for the system's media controls, read at play.
+    if (!TRACK_INPUTS.some((name) => name in changes)) {
+      return;
+    }
     const track: Track = { src: this.src, poster: this.poster };
     const live = this.live === true;
     const video = this.videoRef?.nativeElement;
