@@ -1,7 +1,8 @@
 // Serves a build with nginx and the site of deploy/ (TLS and HTTP/2, with the test
 // certificate of test-certificate.mjs) on a local port, as the browser tests, the
 // serving tests and the benchmark do:
-//   node deploy/nginx-local.mjs [--build www] [--port 8102] [--redirect-port PORT]
+//   node deploy/nginx-local.mjs [--build www] [--port PORT] [--redirect-port PORT]
+// The port defaults to the settings' NGINX_PORT (APP_PORT + 2, 8102).
 // The site's plain-HTTP redirect listens on --redirect-port (any free port unless told).
 // Stops on SIGTERM or SIGINT. Needs Debian's nginx, its brotli module and openssl.
 import { spawn, spawnSync } from 'node:child_process';
@@ -12,6 +13,7 @@ import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { INCLUDE_DIR, siteConf, writeRelease } from './nginx.mjs';
+import { NGINX_PORT } from '../scripts/settings.mjs';
 import { testCertificate } from './test-certificate.mjs';
 
 export const MISSING_NGINX =
@@ -182,7 +184,7 @@ async function main(argv) {
   const redirect = option('--redirect-port', '');
   const server = await startNginx({
     build: option('--build', 'www'),
-    port: Number(option('--port', '8102')),
+    port: Number(option('--port', String(NGINX_PORT))),
     redirectPort: redirect ? Number(redirect) : undefined,
   });
   console.log(`nginx: ${server.url} (plain HTTP redirects from ${server.redirectUrl})`);

@@ -4,6 +4,7 @@ export declare const DEFAULT_APP_PORT: number;
 export declare const DEFAULT_SAMPLE_PORT: number;
 export declare const APP_PORT: number;
 export declare const SAMPLE_PORT: number;
+export declare const NGINX_PORT: number;
 export declare const PLATFORM: string;
 export declare const APP_URL: string;
 export declare const SAMPLE_URL: string;

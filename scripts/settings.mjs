@@ -11,6 +11,8 @@ export const DEFAULT_SAMPLE_PORT = 8101;
 export const APP_PORT = Number(process.env.MERIVO_APP_PORT || DEFAULT_APP_PORT);
 export const SAMPLE_PORT = Number(process.env.MERIVO_SAMPLE_PORT || DEFAULT_SAMPLE_PORT);
 /** The platform this run builds for and the sample server answers. */
+/** nginx with deploy/'s site, beside the app server: the serving tests and `node deploy/nginx-local.mjs`. */
+export const NGINX_PORT = Number(process.env.MERIVO_NGINX_PORT || APP_PORT + 2);
 export const PLATFORM = process.env.MERIVO_PLATFORM || DEFAULT_PLATFORM;
 export const APP_URL = `http://localhost:${APP_PORT}`;
 /** The sample server: the channel website, media, and the content API under /api. */
