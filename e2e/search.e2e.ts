@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { Page, Request } from '@playwright/test';
 
 import { API_URL, expect, PLATFORM, test } from './fixtures';
+import { SEARCH_DEBOUNCE_MS } from '../src/app/search/search.pipeline';
 
 const catalogue = JSON.parse(readFileSync('server/data/catalogue.json', 'utf8')) as {
   categories: { id: string; name: string }[];
@@ -30,7 +31,7 @@ function rawQuery(request: Request): string {
 
 /** Longer than the search's quiet time, to show that nothing more goes out. */
 async function pause(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(2 * SEARCH_DEBOUNCE_MS + 100);
 }
 
 test.describe('search', () => {
