@@ -20,6 +20,7 @@ import { writePolicy } from './build/policy.mjs';
 import { startableFiles, startFiles } from './build/start-files.mjs';
 import { writeStartData } from './build/start-data.mjs';
 import { writeStartPage } from './build/start-page.mjs';
+import { checkKitParts } from './build/kit-parts.mjs';
 import { uncheckedToolchain } from './build/toolchain.mjs';
 import { writeWorkerConfig } from './build/worker-config.mjs';
 import { addToWorkerManifest, updateWorkerManifest } from './build/worker-manifest.mjs';
@@ -39,7 +40,7 @@ function phoneOutputPath() {
   return dirname(webDir);
 }
 
-const unchecked = uncheckedToolchain();
+const unchecked = [...uncheckedToolchain(), ...checkKitParts()];
 if (unchecked.length > 0) {
   console.error(`Build stopped:\n${unchecked.map((line) => `- ${line}`).join('\n')}`);
   process.exit(2);

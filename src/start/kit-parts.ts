@@ -8,11 +8,9 @@
  * HTTP/2 through nginx the benchmark's row 3 paints a video and live 75 ms earlier
  * (2176 against 2251 ms) and home 43 ms.
  *
- * The kit names these modules by a hash of their content. An update of the kit that
- * renames them fails the build on these lines. The new names, among the kit's
- * `components/p-*.js`: the file that the tab bar's keyboard controller imports (it
- * defines the watcher, with `getResizeMode`), the one that file imports (`.Capacitor`),
- * and the one defining `getScrollElement` for "ion-content, .ion-content-scroll-host".
+ * The kit names these modules by a hash of their content: the build finds each by what
+ * it holds (scripts/build/kit-parts.mjs) and stops, naming the part and its new file,
+ * when a line here no longer names it.
  */
 import '@ionic/core/components/p-D13Eaw-8.js';
 import '@ionic/core/components/p-CIGNaXM1.js';
