@@ -5,8 +5,8 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { withPage } from './browser.mjs';
-import { ms, ScreenMissing, startServers } from './lib.mjs';
-import { scaledCatalogue } from './scale.mjs';
+import { ms, ScreenMissing } from './lib.mjs';
+import { withScaledServers } from './scale.mjs';
 
 export const INP_TARGET_MS = 100;
 const CPU_SLOWDOWN = 4;
@@ -128,19 +128,8 @@ export function measureInteractions(browser) {
 }
 
 /** The session on the scaled catalogue, on servers of its own on the benchmark's ports. */
-export async function measureInteractionsAtScale(browser) {
-  process.env.MERIVO_CATALOGUE = scaledCatalogue();
-  let server;
-  try {
-    server = await startServers();
-  } finally {
-    delete process.env.MERIVO_CATALOGUE;
-  }
-  try {
-    return await session(browser);
-  } finally {
-    server.stop();
-  }
+export function measureInteractionsAtScale(browser) {
+  return withScaledServers(() => session(browser));
 }
 
 /** Table rows: one per step of the session. */

@@ -169,13 +169,12 @@ async function measureScreen(browser, screen) {
 }
 
 /**
- * Serves the scaled catalogue on the benchmark's ports (the other rows' servers must
- * be stopped) and measures each screen in a fresh context.
+ * Runs `measure` with the servers serving the scaled catalogue on the benchmark's ports
+ * (the other rows' servers must be stopped).
  */
-export async function measureScale(browser) {
-  const file = scaledCatalogue();
+export async function withScaledServers(measure) {
   // The server reads the catalogue to serve from its environment, which it inherits.
-  process.env.MERIVO_CATALOGUE = file;
+  process.env.MERIVO_CATALOGUE = scaledCatalogue();
   let server;
   try {
     server = await startServers();
@@ -183,14 +182,21 @@ export async function measureScale(browser) {
     delete process.env.MERIVO_CATALOGUE;
   }
   try {
+    return await measure();
+  } finally {
+    server.stop();
+  }
+}
+
+/** Each screen at the scaled catalogue, in a fresh context. */
+export function measureScale(browser) {
+  return withScaledServers(async () => {
     const screens = [];
     for (const screen of SCREENS) {
       screens.push(await measureScreen(browser, screen));
     }
     return { scale: SCALE, screens };
-  } finally {
-    server.stop();
-  }
+  });
 }
 
 /** Table rows of `measureScale`'s result: one per screen and phase. */
