@@ -4,13 +4,17 @@ import { Page, Request } from '@playwright/test';
 
 import {
   API_URL,
+  appConstant,
   expect,
   loadingOf,
   preloadedAddresses,
   scrollToEndUntil,
   startPageRequests,
+  Requests,
   test,
+  watchRequests,
 } from './fixtures';
+import { PICTURES_QUIET_MS } from '../src/app/core/screen-settled';
 
 interface Named {
   readonly id: string;
@@ -60,9 +64,12 @@ function categoryMediaOf(requests: Request[], id: string): Request[] {
   );
 }
 
-/** Lets the loading effects' quiet time pass and their requests settle. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
+/**
+ * Resolves once the content requests have all been answered and none followed within
+ * twice the loading effects' batching quiet time, the longest they hold one back.
+ */
+function settled(requests: Requests): Promise<void> {
+  return requests.quiet(2 * appConstant('content/video.effects.ts', 'CATEGORY_BATCH_QUIET_TIME'));
 }
 
 test.describe('show details', () => {
@@ -88,18 +95,19 @@ test.describe('show details', () => {
   test('a second visit asks once per season for its media and never for videos', async ({
     page,
   }) => {
+    const content = watchRequests(page, (url) => url.href.startsWith(API_URL));
     await page.goto('/app/highlights/shows/list/cat-01');
     const list = page.locator('app-show-list');
     await list.getByRole('link', { name: nameOf('show-01') }).click();
     await expect(page.locator('app-show-details a[href*="/videos/"]')).toHaveCount(13);
-    await settle(page);
+    await settled(content);
     await page.locator('app-show-details app-back-button').click();
     await expect(page.locator('app-show-details')).toHaveCount(0);
 
     const requests = apiRequests(page);
     await list.getByRole('link', { name: nameOf('show-01') }).click();
     await expect(page.locator('app-show-details a[href*="/videos/"]')).toHaveCount(13);
-    await settle(page);
+    await settled(content);
     for (const season of seasons) {
       expect(categoryMediaOf(requests, season), season).toHaveLength(1);
     }
@@ -232,8 +240,9 @@ test.describe('preachers', () => {
     await page.goto('/app/highlights/preachers/pr-01');
     await expect(page.locator('app-preacher-details a[href*="/videos/"]')).toHaveCount(36);
     await expect(page.locator('app-preacher-details ion-infinite-scroll')).toBeAttached();
+    // As long as the app waits for late pictures before it takes a screen as drawn.
     const shifts = await page.evaluate(
-      () =>
+      (quietMs) =>
         new Promise<string[]>((resolve) => {
           const seen: string[] = [];
           new PerformanceObserver((list) => {
@@ -245,8 +254,9 @@ test.describe('preachers', () => {
               seen.push(`${entry.value.toFixed(3)} ${node?.nodeName ?? '?'}`);
             }
           }).observe({ type: 'layout-shift', buffered: true });
-          setTimeout(() => resolve(seen), 300);
+          setTimeout(() => resolve(seen), quietMs);
         }),
+      PICTURES_QUIET_MS,
     );
     expect(shifts).toEqual([]);
   });
@@ -332,9 +342,10 @@ for (const [path, screen] of [
     await page.goto(path);
     await expect(cards.first()).toBeVisible();
     expect((await labels()).length).toBeLessThan(all.length);
-    // Measuring the drawn lines moves nothing that is shown.
+    // Measuring the drawn lines moves nothing that is shown, within the app's quiet time
+    // for late pictures.
     const shifts = await page.evaluate(
-      () =>
+      (quietMs) =>
         new Promise<number[]>((resolve) => {
           const seen: number[] = [];
           new PerformanceObserver((list) => {
@@ -342,8 +353,9 @@ for (const [path, screen] of [
               seen.push(entry.value);
             }
           }).observe({ type: 'layout-shift', buffered: true });
-          setTimeout(() => resolve(seen), 300);
+          setTimeout(() => resolve(seen), quietMs);
         }),
+      PICTURES_QUIET_MS,
     );
     expect(shifts).toEqual([]);
 

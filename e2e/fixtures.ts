@@ -1,4 +1,5 @@
-import { expect, Locator, Page, test as base } from '@playwright/test';
+import { expect, Locator, Page, Request, test as base } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 import { PLATFORM, SAMPLE_API_URL, SAMPLE_URL } from '../scripts/settings.mjs';
 
@@ -108,4 +109,64 @@ export async function scrollToEndUntil(
     });
     await asked();
   }).toPass({ timeout: 15_000 });
+}
+
+/**
+ * Waits until the player has applied its track: the stream handed to the element or to
+ * hls.js and the surface made. The poster is written last, as Plyr's `data-poster`
+ * (empty when there is none), so a play() from then on is not undone by a new source.
+ */
+export async function trackApplied(video: Locator, timeout?: number): Promise<void> {
+  await expect(video).toHaveAttribute('data-poster', { timeout });
+}
+
+export interface Requests {
+  /**
+   * Resolves once none is in flight and, for `quietMs` from the call or from the last
+   * one's end, none has gone out.
+   */
+  quiet(quietMs: number): Promise<void>;
+}
+
+/** Follows the page's requests that `matches` accepts, from now on. */
+export function watchRequests(page: Page, matches: (url: URL) => boolean): Requests {
+  const open = new Set<Request>();
+  let last = Date.now();
+  const started = (request: Request): void => {
+    if (matches(new URL(request.url()))) {
+      open.add(request);
+      last = Date.now();
+    }
+  };
+  const ended = (request: Request): void => {
+    if (open.delete(request)) {
+      last = Date.now();
+    }
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    quiet: (quietMs) => {
+      last = Date.now();
+      return expect
+        .poll(() => open.size === 0 && Date.now() - last >= quietMs, {
+          intervals: [quietMs / 4],
+        })
+        .toBe(true);
+    },
+  };
+}
+
+/**
+ * A number the app exports from `file` (under src/app), read from its source: modules
+ * that bring Angular's injectables with them cannot be loaded outside the app's build.
+ */
+export function appConstant(file: string, name: string): number {
+  const source = readFileSync(`src/app/${file}`, 'utf8');
+  const value = new RegExp(`^export const ${name} = ([\\d_]+);$`, 'm').exec(source)?.[1];
+  if (value === undefined) {
+    throw new Error(`src/app/${file} exports no number ${name}`);
+  }
+  return Number(value.replaceAll('_', ''));
 }

@@ -18,13 +18,12 @@ async function scrollTo(page: Page, top: number): Promise<BarState> {
     };
     const bar = document.querySelector('app-highlights ion-header') as HTMLElement;
     const scroller = await content.getScrollElement();
+    // Heard where the event has bubbled to: after the behaviour's listener on the content.
     const reported = new Promise<void>((resolve) =>
-      content.addEventListener('ionScroll', () => resolve(), { once: true }),
+      document.addEventListener('ionScroll', () => resolve(), { once: true }),
     );
     scroller.scrollTop = y;
     await reported;
-    // The behaviour's listener runs after this one; let it.
-    await new Promise((resolve) => setTimeout(resolve, 0));
     return {
       height: bar.offsetHeight,
       transform: bar.style.transform,
@@ -35,13 +34,24 @@ async function scrollTo(page: Page, top: number): Promise<BarState> {
   }, top);
 }
 
-/** Lets Ionic's scroll watchdog end the current scroll (it waits 120 ms of quiet). */
+/** Keeps on the page whether the kit counts a scroll as going on, from its start and end events. */
+function followScrolling(): void {
+  const state = window as unknown as { merivoScrolling: boolean };
+  state.merivoScrolling = false;
+  document.addEventListener('ionScrollStart', () => (state.merivoScrolling = true));
+  document.addEventListener('ionScrollEnd', () => (state.merivoScrolling = false));
+}
+
+/** Waits until the kit has ended the current scroll (its watchdog waits for 120 ms of quiet). */
 async function endScroll(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
+  await page.waitForFunction(
+    () => !(window as unknown as { merivoScrolling: boolean }).merivoScrolling,
+  );
 }
 
 test.describe('top bar that hides on scroll', () => {
   test.beforeEach(async ({ page }) => {
+    await page.addInitScript(followScrolling);
     await page.goto('/app/highlights');
     await expect(page.getByRole('link', { name: 'Camino a Casa', exact: true })).toBeVisible();
   });

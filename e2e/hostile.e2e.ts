@@ -1,6 +1,6 @@
 import { Page, Request } from '@playwright/test';
 
-import { API_URL, expect, SAMPLE_URL, test } from './fixtures';
+import { API_URL, expect, SAMPLE_URL, test, trackApplied } from './fixtures';
 import {
   categories,
   NUMBER_VIDEO_ID,
@@ -147,6 +147,7 @@ test('hostile records render as text, stay inside their request and open nothing
     .poll(() => new URL(page.url()).pathname)
     .toBe(`/app/highlights/videos/${encodeURIComponent(SCRIPT_VIDEO_ID)}`);
   await expect(page.locator('app-video-details .plyr')).toHaveCount(1);
+  await trackApplied(page.locator('app-video-details video'));
   const poster = page.locator('app-video-details .plyr__poster');
   const declared = await poster.evaluate((element: HTMLElement) =>
     Array.from(element.style).filter((name) => !name.startsWith('background-image')),
@@ -157,7 +158,7 @@ test('hostile records render as text, stay inside their request and open nothing
     element.muted = true;
     void element.play().catch(() => undefined);
   });
-  await page.waitForTimeout(1_000);
+  // The refused address leaves the element nothing to play.
   expect(
     await page
       .locator('app-video-details video')
@@ -170,7 +171,7 @@ test('hostile records render as text, stay inside their request and open nothing
   // A stream that is not a string is no stream either.
   await page.goto(`/app/highlights/videos/${encodeURIComponent(NUMBER_VIDEO_ID)}?title=Dos`);
   await expect(page.locator('app-video-details .plyr').last()).toBeAttached();
-  await page.waitForTimeout(1_000);
+  await trackApplied(page.locator('app-video-details video').last());
   expect(seen.streams).toEqual([]);
   await expectInert(page);
 

@@ -1,6 +1,6 @@
 import { CDPSession, Page, Request } from '@playwright/test';
 
-import { expect, SAMPLE_URL, test } from './fixtures';
+import { expect, SAMPLE_URL, test, trackApplied } from './fixtures';
 
 /**
  * Chromium claims native HLS, but the player puts hls.js first outside Apple's WebKit;
@@ -36,12 +36,12 @@ function video(page: Page) {
   return page.locator('app-web-player video');
 }
 
-/** Starts playback a moment after the source was set, as a person's tap would. */
-async function playAfterDelay(page: Page): Promise<void> {
+/** Starts playback once the player has applied its track, as a person's tap would. */
+async function playWhenReady(page: Page): Promise<void> {
   // As long as the wait for the first frames: on a busy machine the libraries' download
   // and set-up after the poster's paint have taken more than the default five seconds.
   await expect(page.locator('.plyr')).toHaveCount(1, { timeout: 15_000 });
-  await page.waitForTimeout(700);
+  await trackApplied(video(page), 15_000);
   await video(page).evaluate((element: HTMLVideoElement) => element.play());
 }
 
@@ -83,7 +83,7 @@ for (const mode of MODES) {
         }
       });
       await page.goto(VOD_PAGE);
-      await playAfterDelay(page);
+      await playWhenReady(page);
       await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
       await expect(page.locator('.plyr__progress')).toBeVisible();
       await expect(page.locator('.plyr__time--current')).toBeVisible();
@@ -95,7 +95,7 @@ for (const mode of MODES) {
 
     test('a live channel plays without progress bar or position', async ({ page }) => {
       await page.goto('/app/live');
-      await playAfterDelay(page);
+      await playWhenReady(page);
       await expect(page.locator('.plyr__progress')).toBeHidden();
       await expect(page.locator('.plyr__time--current')).toBeHidden();
       if (mode.name === 'Apple WebKit') {
@@ -118,7 +118,7 @@ for (const mode of MODES) {
           failed.push(`${request.url()}: ${request.failure()?.errorText}`);
         });
         await page.goto(path);
-        await playAfterDelay(page);
+        await playWhenReady(page);
         await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
         expect(failed).toEqual([]);
         expect(errorLog).toEqual([]);
@@ -140,7 +140,7 @@ for (const mode of MODES) {
 
     test('a tab switch pauses and coming back does not resume', async ({ page }) => {
       await page.goto(VOD_PAGE);
-      await playAfterDelay(page);
+      await playWhenReady(page);
       await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
       await page.getByRole('tab', { name: 'Buscar' }).click();
       await expect(page).toHaveURL(/\/app\/search/);
@@ -151,17 +151,21 @@ for (const mode of MODES) {
 
     test('closing the video page stops every stream request', async ({ page }) => {
       // A live stream, so that a player left running would go on reloading its playlist.
+      const liveStream = `${SAMPLE_URL}/media/hls/live/canal-3/index.m3u8`;
       await page.route(/\/api\/media\?/, async (route) => {
         const response = await route.fetch();
         const videos = (await response.json()) as { urls: Record<string, unknown> }[];
         for (const record of videos) {
-          record.urls['hls'] = `${SAMPLE_URL}/media/hls/live/canal-3/index.m3u8`;
+          record.urls['hls'] = liveStream;
         }
         await route.fulfill({ response, json: videos });
       });
       const requests = streamRequests(page);
       await page.goto(VOD_PAGE);
-      await playAfterDelay(page);
+      await playWhenReady(page);
+      const playlist = await (await page.request.get(liveStream)).text();
+      const targetSeconds = Number(/#EXT-X-TARGETDURATION:(\d+)/.exec(playlist)?.[1]);
+      expect(targetSeconds).toBeGreaterThan(0);
       // Closed while segments are coming in (Chromium's own player may fail the live start).
       await expect
         .poll(() => requests.filter((url) => url.endsWith('.m2t')).length)
@@ -170,8 +174,9 @@ for (const mode of MODES) {
       await expect(page).toHaveURL(/\/app\/highlights$/);
       await expect(page.locator('app-web-player')).toHaveCount(0);
       expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
+      // A running live player asks for its playlist again within one target duration.
       const before = requests.length;
-      await page.waitForTimeout(3000);
+      await page.waitForTimeout(1.5 * targetSeconds * 1000);
       expect(requests.slice(before)).toEqual([]);
     });
   });
@@ -183,7 +188,7 @@ test("a natively played stream is downloaded once, not also by the surface's cop
   await page.addInitScript(MODES[2].setup);
   const requests = streamRequests(page);
   await page.goto(VOD_PAGE);
-  await playAfterDelay(page);
+  await playWhenReady(page);
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
   const playlists = requests.filter((path) => path.endsWith('.m3u8'));
   expect(playlists).toContain('/media/hls/vod-1/index.m3u8');
@@ -199,7 +204,7 @@ test.describe("hls.js's worker", () => {
     const worker = page.waitForEvent('worker', (candidate) => WORKER.test(candidate.url()));
     const answer = page.waitForResponse((response) => WORKER.test(response.url()));
     await page.goto('/app/live');
-    await playAfterDelay(page);
+    await playWhenReady(page);
     await worker;
     expect((await answer).headers()['cache-control']).toContain('immutable');
     await expectAdvancing(page);
@@ -208,7 +213,7 @@ test.describe("hls.js's worker", () => {
   test('that cannot load leaves the stream playing on the page', async ({ page }) => {
     await page.context().route(WORKER, (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto('/app/live');
-    await playAfterDelay(page);
+    await playWhenReady(page);
     await expectAdvancing(page);
   });
 });

@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 
-import { expect, SAMPLE_URL, test } from './fixtures';
+import { expect, SAMPLE_URL, test, trackApplied } from './fixtures';
 import {
   BIG_PREACHER_ID,
   bigVideoId,
@@ -84,7 +84,7 @@ async function playing(page: Page, videoId?: string): Promise<number> {
 
 async function startPlayback(page: Page, videoId?: string): Promise<void> {
   await expect(player(page, videoId)).toHaveCount(1);
-  await page.waitForTimeout(500);
+  await trackApplied(player(page, videoId));
   // Not awaited: with a stream that never arrives, play() never settles.
   await player(page, videoId).evaluate((element: HTMLVideoElement) => {
     element.muted = true;
@@ -92,13 +92,18 @@ async function startPlayback(page: Page, videoId?: string): Promise<void> {
   });
 }
 
+/** Every request of the stream's kind fails, so no picture can come: none has. */
 async function playerWithoutPlayback(page: Page): Promise<void> {
   await expect(page.locator('.plyr')).toHaveCount(1);
   await expect(page.locator('.plyr__controls')).toBeAttached();
   await expect(page.locator('.plyr__poster')).toHaveAttribute('style', /background-image/);
   await startPlayback(page);
-  await page.waitForTimeout(2_000);
-  expect(await playing(page)).toBe(0);
+  expect(
+    await player(page).evaluate((element: HTMLVideoElement) => [
+      element.currentTime,
+      element.readyState < HTMLMediaElement.HAVE_CURRENT_DATA,
+    ]),
+  ).toEqual([0, true]);
 }
 
 async function playsAgain(page: Page, address: string): Promise<void> {
@@ -117,7 +122,6 @@ const SHOW_SEASONS: Pick<Row, 'open' | 'empty' | 'again'> = {
     await page.goto('/app/highlights/shows/show/show-01');
     await expect(page.locator('app-show-details app-header')).toContainText(/\S/);
     await expect(page.locator('app-show-details h2.season')).toHaveCount(3);
-    await page.waitForTimeout(800);
   },
   empty: async (page) => {
     await expect(page.locator('app-show-details a.card-link')).toHaveCount(0);
@@ -177,7 +181,6 @@ const ROWS: readonly Row[] = [
       await page.goto('/app/search');
       await expect(page.getByRole('heading', { name: 'Enseñanza bíblica' })).toBeVisible();
       await page.locator('ion-searchbar input').pressSequentially('oracion');
-      await page.waitForTimeout(800);
     },
     empty: async (page) => {
       await expect(page.locator('app-search-results a')).toHaveCount(0);
@@ -290,7 +293,6 @@ const ROWS: readonly Row[] = [
     open: async (page) => {
       await page.goto('/app/live');
       await expect(page.getByRole('tab', { name: 'En vivo' })).toBeVisible();
-      await page.waitForTimeout(800);
     },
     empty: async (page) => {
       await expect(page.locator('app-live button.logo')).toHaveCount(0);
@@ -373,30 +375,36 @@ for (const row of ROWS) {
         }
         await row.serve?.(page);
         let failing = true;
-        await page.route('**/*', (route) => {
+        // Failures handed to the page: answered, or for "never answers" held.
+        let failed = 0;
+        await page.route('**/*', async (route) => {
           const url = new URL(route.request().url());
           if (row.hold?.(url)) {
             return;
           }
           if (failing && row.matches(url)) {
-            return fail(fault, row, route);
+            await fail(fault, row, route);
+            failed += 1;
+            return;
           }
           return route.fallback();
         });
+        const logged = () => errorLog.filter((line) => line.startsWith('[Merivo]'));
 
         await row.open(page);
+        await expect.poll(() => failed).toBeGreaterThan(0);
         await row.empty(page);
         await nothingShown(page);
         if (givesUp !== undefined) {
           await page.clock.fastForward(givesUp);
         }
-        const logged = errorLog.filter((line) => line.startsWith('[Merivo]'));
         if (row.logged && (fault !== 'never answers' || givesUp !== undefined)) {
-          await expect
-            .poll(() => errorLog.filter((line) => line.startsWith('[Merivo]')).length)
-            .toBeGreaterThan(0);
+          // Written once the app has taken the failure in: the screen stays as it was.
+          await expect.poll(() => logged().length).toBeGreaterThan(0);
+          await row.empty(page);
+          await nothingShown(page);
         } else {
-          expect(logged).toEqual([]);
+          expect(logged()).toEqual([]);
         }
 
         failing = false;

@@ -1,6 +1,14 @@
 import { Page, Route } from '@playwright/test';
 
-import { API_URL, expect, PLATFORM, startPageRequests, SAMPLE_URL, test } from './fixtures';
+import {
+  API_URL,
+  expect,
+  PLATFORM,
+  SAMPLE_URL,
+  startPageRequests,
+  test,
+  trackApplied,
+} from './fixtures';
 
 const VIDEO_PAGE = '/app/highlights/videos/v-0004?title=Pruebas';
 
@@ -225,6 +233,8 @@ test.describe('video details', () => {
     await page.goto(VIDEO_PAGE);
     const layer = page.locator('.plyr__poster');
     await expect(layer).toHaveCount(1);
+    // Poster and stream are both handed over by now: a stream request would have gone out.
+    await trackApplied(page.locator('app-web-player video'));
     const style = await layer.evaluate((element: HTMLElement) => ({
       declared: Array.from(element.style),
       background: getComputedStyle(element).backgroundColor,
@@ -232,7 +242,6 @@ test.describe('video details', () => {
     // An address holding a CSS url( is no address: the layer draws no poster at all.
     expect(style.declared).toEqual([]);
     expect(style.background).not.toBe('rgb(255, 0, 0)');
-    await page.waitForTimeout(1000);
     expect(streams).toEqual([]);
   });
 });
