@@ -6,7 +6,8 @@ export interface LocalNginx {
   /** Its plain-HTTP side, which sends every address to `url`. */
   readonly redirectUrl: string;
   readonly prefix: string;
-  reload(build?: string): void;
+  /** Resolves once only the new release's workers answer. */
+  reload(build?: string): Promise<void>;
   stop(): Promise<void>;
 }
 export interface Proxy {

@@ -6,7 +6,15 @@
 // The site's plain-HTTP redirect listens on --redirect-port (any free port unless told).
 // Stops on SIGTERM or SIGINT. Needs Debian's nginx, its brotli module and openssl.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir, userInfo } from 'node:os';
 import { request } from 'node:https';
 import { createServer } from 'node:net';
@@ -93,6 +101,26 @@ ${proxied.join('')}}
   return prefix;
 }
 
+/** The processes whose parent is `pid` (nginx's workers, for its master), read from /proc. */
+function childrenOf(pid) {
+  const children = [];
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) {
+      continue;
+    }
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      // After the command's name, in parentheses and free to hold spaces: state, then parent.
+      if (Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid) {
+        children.push(Number(name));
+      }
+    } catch {
+      // Ended while the list was read.
+    }
+  }
+  return children;
+}
+
 /** A local port nothing listens on now. */
 export function freePort() {
   return new Promise((done, fail) => {
@@ -161,11 +189,23 @@ export async function startNginx({ build, port, redirectPort, proxies = [] }) {
     url,
     redirectUrl: `http://127.0.0.1:${httpPort}`,
     prefix,
-    /** Reads the release files again, as `nginx -s reload` does on a host. */
-    reload: (newBuild = build) => {
+    /**
+     * Reads the release files again, as `nginx -s reload` does on a host; resolves once
+     * the workers that served the release before have finished their answers and gone.
+     */
+    reload: async (newBuild = build) => {
       const { cert, key } = testCertificate();
       writeRelease(resolve(newBuild), join(prefix, INCLUDE_DIR), { cert, key });
+      const before = childrenOf(child.pid);
       child.kill('SIGHUP');
+      for (let tries = 0; before.some((pid) => childrenOf(child.pid).includes(pid)); tries++) {
+        if (tries > 200) {
+          throw new Error(
+            'nginx kept the workers of the release before (a refused configuration?)',
+          );
+        }
+        await new Promise((wait) => setTimeout(wait, 50));
+      }
     },
     stop: async () => {
       // QUIT lets the workers finish their answers; nginx's own graceful stop.

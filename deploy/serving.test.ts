@@ -167,11 +167,7 @@ const servers: [string, (build: string) => Promise<Served>][] = [
         protocol: 'HTTP/2 over TLS',
         ownHeaders: { 'strict-transport-security': TLS_HEADERS['Strict-Transport-Security'] },
         redirectUrl: nginx.redirectUrl,
-        redeploy: async () => {
-          nginx.reload();
-          // nginx answers with the new configuration once its new worker runs.
-          await new Promise((wait) => setTimeout(wait, 300));
-        },
+        redeploy: () => nginx.reload(),
         stop: nginx.stop,
       };
     },

@@ -1,4 +1,4 @@
-import { Page, Request, Route } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -21,17 +21,6 @@ function media(page: Page) {
       end: buffered.length ? buffered.end(buffered.length - 1) : 0,
     };
   });
-}
-
-/** Every stream request that got an answer, as the time it ended. */
-function answeredStreamRequests(page: Page): number[] {
-  const ends: number[] = [];
-  page.on('requestfinished', (request: Request) => {
-    if (isStream(new URL(request.url()))) {
-      ends.push(Date.now());
-    }
-  });
-  return ends;
 }
 
 /**
@@ -98,15 +87,14 @@ test.describe('a network outage during playback', () => {
   test('a paused live channel loads again but stays paused', async ({ page }) => {
     await startPlaying(page, '/app/live');
     await video(page).evaluate((element: HTMLVideoElement) => element.pause());
-    const answered = answeredStreamRequests(page);
     await (
       await serverAway(page, OUTAGE_MS)
     )();
-    const back = Date.now();
+    // New media in the buffer: the stream is back, as far as the player's recovery knows.
+    const back = (await media(page)).end;
     await expect
-      .poll(() => answered.filter((at) => at > back).length, { timeout: 45_000 })
-      .toBeGreaterThan(0);
-    await page.waitForTimeout(1000);
+      .poll(async () => (await media(page)).end, { timeout: 45_000 })
+      .toBeGreaterThan(back);
     expect((await media(page)).paused).toBe(true);
   });
 });

@@ -55,11 +55,7 @@ export async function serveCopy(): Promise<Served> {
     return {
       url: nginx.url,
       dir,
-      replaceWith: async (from) => {
-        nginx.reload(copyOf(from, join(from, 'browser')));
-        // The new workers take over once the old ones have finished their answers.
-        await new Promise((wait) => setTimeout(wait, 500));
-      },
+      replaceWith: (from) => nginx.reload(copyOf(from, join(from, 'browser'))),
       close: async () => {
         await nginx.stop();
         remove();

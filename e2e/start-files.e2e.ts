@@ -43,11 +43,20 @@ test('the scripts a start runs ask to be compiled while they download; the playe
     .poll(async () => (await named(page, 'link[rel="prefetch"]', 'href')).length)
     .toBeGreaterThan(0);
   const hrefs = await named(page, 'link[rel="prefetch"]', 'href');
+  // A download's timing entry is written when it ends: each of them has one.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (files) =>
+          files.filter((file) => performance.getEntriesByName(file, 'resource').length === 0),
+        hrefs,
+      ),
+    )
+    .toEqual([]);
   const order = await page.evaluate(async (files) => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    await new Promise((done) => setTimeout(done, 500));
     const prefetchStart = Math.min(
-      ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      ...entries
         .filter((entry) => entry.initiatorType === 'link' && files.includes(entry.name))
         .map((entry) => entry.startTime),
     );

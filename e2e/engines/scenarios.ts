@@ -9,6 +9,7 @@ import sharp from 'sharp';
 
 import { LIVE_CHANNELS } from '../../server/hls';
 import { APP_URL, PLATFORM, SAMPLE_API_URL, SAMPLE_URL } from '../../scripts/settings.mjs';
+import { SEARCH_DEBOUNCE_MS } from '../../src/app/search/search.pipeline';
 import { EngineName, PageFunction, Session } from './session';
 
 export interface Programs {
@@ -65,6 +66,25 @@ async function waitWithin<A extends unknown[], T>(
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Waits until the streams' server answers this browser again, its outage over. */
+async function serverBack(userAgent: string): Promise<void> {
+  const until = Date.now() + 30_000;
+  while (Date.now() < until) {
+    try {
+      const answer = await fetch(`${SAMPLE_URL}/media/hls/live/canal-1/index.m3u8`, {
+        headers: { 'user-agent': userAgent },
+      });
+      if (answer.ok) {
+        return;
+      }
+    } catch {
+      // Still away: the connection was cut.
+    }
+    await pause(200);
+  }
+  throw new Error('the streams’ server was still away after 30 s');
 }
 
 /** Texts of the visible elements matching the selector, whitespace collapsed. */
@@ -139,14 +159,17 @@ function playback(): Playback | null {
   return video && { source: video.currentSrc, error: video.error?.code ?? null };
 }
 
-/** Starts playback a moment after the source was set, as a person's tap would. */
+/** Starts playback once the player has applied its track, as a person's tap would. */
 async function play(session: Session): Promise<void> {
   await waitFor(
     session,
     'the player surface',
     () => document.querySelectorAll('.plyr').length === 1,
   );
-  await pause(700);
+  // The poster is written last, as Plyr's data-poster: the stream has been handed over.
+  await waitFor(session, 'the track applied', () =>
+    document.querySelector('app-web-player video')?.hasAttribute('data-poster'),
+  );
   await session.run(() => {
     void document.querySelector<HTMLVideoElement>('app-web-player video')?.play();
   });
@@ -506,7 +529,7 @@ export const SCENARIOS: readonly Scenario[] = [
         nameOf('cat-01'),
       );
       // Longer than the search's quiet time: nothing more may go out.
-      await pause(700);
+      await pause(2 * SEARCH_DEBOUNCE_MS + 100);
       const searches = await session.run(fetched, `${SAMPLE_API_URL}/media/search`);
       deepStrictEqual(
         searches.map((url) => new URL(url).search),
@@ -701,7 +724,7 @@ export const SCENARIOS: readonly Scenario[] = [
         body: JSON.stringify({ userAgent, seconds: 15 }),
       });
       strictEqual(asked.status, 204, 'the outage switch');
-      await pause(15_000);
+      await serverBack(userAgent);
       // Past what was buffered when the server came back: only newly loaded media gets there.
       const back = await session.run(() => {
         const video = document.querySelector<HTMLVideoElement>('app-web-player video');
@@ -819,7 +842,12 @@ export const SCENARIOS: readonly Scenario[] = [
         }
       });
       strictEqual(blocked, 'blocked', 'a string written into a script element');
-      await pause(200);
+      await waitFor(session, 'the violation heard', () => {
+        const seen = (window as unknown as Record<string, { violations: string[] } | undefined>)[
+          '__merivoObserved'
+        ];
+        return (seen?.violations.length ?? 0) > 0;
+      });
       const { violations } = await session.observed();
       // One per policy that requires Trusted Types: the header's and the meta tag's, where
       // the engine reports both.
