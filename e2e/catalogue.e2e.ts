@@ -188,10 +188,14 @@ test.describe('preachers', () => {
   });
 
   test('opened before the listing arrives, the preacher is fetched once', async ({ page }) => {
+    // The listing comes once the preacher's own answer is in (or has not come in time).
+    const preacherAnswered = page
+      .waitForResponse((response) => response.url().startsWith(`${API_URL}/categories/pr-01`))
+      .catch(() => undefined);
     await page.route(
       (url) => url.pathname.endsWith('/api/categories'),
       async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await preacherAnswered;
         await route.continue();
       },
     );

@@ -5,7 +5,7 @@ import { expect, test } from './fixtures';
 /** The stream's playlists, segments and caption files; the rest of the app stays reachable. */
 const STREAM = /\/media\/hls\/.+\.(m3u8|m2t|vtt)$/;
 const isStream = (url: URL): boolean => STREAM.test(url.pathname);
-/** How long the stream's server is away: the outage that had frozen a live channel for good. */
+/** How long the stream's server is away: longer than hls.js's own retries last. */
 const OUTAGE_MS = 15_000;
 
 function video(page: Page) {

@@ -39,7 +39,7 @@ function video(page: Page) {
 /** Starts playback once the player has applied its track, as a person's tap would. */
 async function playWhenReady(page: Page): Promise<void> {
   // As long as the wait for the first frames: on a busy machine the libraries' download
-  // and set-up after the poster's paint have taken more than the default five seconds.
+  // and set-up after the poster's paint take more than the default five seconds.
   await expect(page.locator('.plyr')).toHaveCount(1, { timeout: 15_000 });
   await trackApplied(video(page), 15_000);
   await video(page).evaluate((element: HTMLVideoElement) => element.play());

@@ -125,7 +125,7 @@ test.describe('video details', () => {
       'style',
       `background-image: url("${poster}");`,
     );
-    // The first render's image now lies under the surface's own layer and its controls.
+    // Once the surface is made, the first render's image lies under its layer and controls.
     await expect(
       page.locator('.plyr__video-wrapper > img.first-poster + .plyr__poster'),
     ).toHaveCount(1);
