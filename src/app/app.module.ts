@@ -22,10 +22,11 @@ import { provideAndroidBack } from './core/android-back';
 import { provideAppUpdate } from './core/app-update';
 import { startAnswerInterceptor } from './core/start-answer.interceptor';
 import { AppTitleStrategy } from './core/title-strategy';
-import { provideManifestLink, provideOfflineCatchUp, startUpSettled } from './core/start-up';
+import { provideManifestLink, startUpSettled } from './core/start-up';
 import { AppElement, RouterOutletControl } from './shared/ui-controls';
 import { provideUiKit } from './core/ui-kit';
 import { MyList } from './shared/my-list';
+import { provideOfflineCatchUp } from '../offline/catch-up';
 import { Watching } from './shared/watching';
 
 // One wait for the end of the start, for the manifest link and the offline worker.
