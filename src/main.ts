@@ -4,7 +4,7 @@ import { from } from 'rxjs';
 
 import { BUILD_CONFIG } from './app/app.config';
 import { AppModule } from './app/app.module';
-import { mainScriptRan } from './app/core/damaged-files';
+import { mainScriptRan } from './app/core/updates/damaged-files';
 import './start/kit-parts';
 import {
   firstScreenSettled,

@@ -19,7 +19,7 @@ import { CONTENT_REDUCERS } from './content/reducers';
 import { VideoEffects } from './content/video.effects';
 import { ROOT_ROUTES } from './navigation/root-routes';
 import { provideAndroidBack } from './core/android-back';
-import { provideAppUpdate } from './core/app-update';
+import { provideAppUpdate } from './core/updates/app-update';
 import { startAnswerInterceptor } from './core/start-answer.interceptor';
 import { AppTitleStrategy } from './core/title-strategy';
 import { provideManifestLink, startUpSettled } from './core/start-up';

@@ -2,7 +2,11 @@
 // ahead of every other script, where Angular's automatic policy hashes it. It makes the
 // Trusted Types default policy, then asks for what the first screen needs while the
 // bundles load.
-import { dropOfflineCopies, offlineCopiesOf, watchStartScripts } from '../app/core/damaged-files';
+import {
+  dropOfflineCopies,
+  offlineCopiesOf,
+  watchStartScripts,
+} from '../app/core/updates/damaged-files';
 import { leaveStartAnswer } from '../app/core/start-answers';
 import { OUTBOUND } from '../app/outbound';
 import { readStartFiles } from './start-files';
