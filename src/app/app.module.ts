@@ -21,7 +21,7 @@ import { ROOT_ROUTES } from './navigation/root-routes';
 import { provideAndroidBack } from './core/android-back';
 import { provideAppUpdate } from './core/updates/app-update';
 import { startAnswerInterceptor } from './core/start-answer.interceptor';
-import { AppTitleStrategy } from './core/title-strategy';
+import { AppTitleStrategy } from './core/titles/title-strategy';
 import { provideManifestLink, startUpSettled } from './core/start-up';
 import { AppElement, RouterOutletControl } from './shared/ui-controls';
 import { provideUiKit } from './core/ui-kit';

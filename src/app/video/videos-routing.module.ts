@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { TITLE_NAME, videoTitleName } from '../core/title-strategy';
+import { TITLE_NAME, videoTitleName } from '../core/titles/title-strategy';
 import { FALLBACK_ADDRESS } from '../navigation/addresses';
 import { VideoDetailsPage } from './video-details.page';
 

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { categoryTitle, TITLE_NAME } from '../../../core/title-strategy';
+import { categoryTitle, TITLE_NAME } from '../../../core/titles/title-strategy';
 import { FALLBACK_ADDRESS } from '../../../navigation/addresses';
 import { ShowDetailsPage } from './show-details.page';
 

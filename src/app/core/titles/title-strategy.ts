@@ -9,8 +9,8 @@ import {
 import { Store } from '@ngrx/store';
 import { distinctUntilChanged, map, Observable, Subscription } from 'rxjs';
 
-import { nameOf, titleOf } from '../content/records';
-import { selectCategoryById, selectVideoById } from '../content/selectors';
+import { nameOf, titleOf } from '../../content/records';
+import { selectCategoryById, selectVideoById } from '../../content/selectors';
 
 /** The start page's title, and the end of every screen's. */
 export const APP_NAME = 'Merivo TV';
