@@ -11,7 +11,7 @@ import {
   pageLoaded,
   picturesComplete,
   prefetch,
-} from './app/core/screen-settled';
+} from './app/core/start-up/screen-settled';
 import { takeSanitizerSlot } from './start/sanitizer-slot';
 import { readStartFiles } from './start/start-files';
 

@@ -7,7 +7,7 @@ import {
   offlineCopiesOf,
   watchStartScripts,
 } from '../app/core/updates/damaged-files';
-import { leaveStartAnswer } from '../app/core/start-answers';
+import { leaveStartAnswer } from '../app/core/start-up/start-answers';
 import { OUTBOUND } from '../app/outbound';
 import { readStartFiles } from './start-files';
 import { startModules } from './start-modules';

@@ -2,7 +2,7 @@ import { DOCUMENT, EnvironmentProviders, inject, provideAppInitializer } from '@
 import { from, switchMap } from 'rxjs';
 
 import { ErrorLog } from './error-log.service';
-import { FIRST_SCREEN_PICTURES } from './first-screen';
+import { FIRST_SCREEN_PICTURES } from './start-up/first-screen';
 import { inPhoneShell } from './phone-shell';
 
 /** The part of Capacitor's App plugin the back key needs. */

@@ -4,7 +4,7 @@ import { switchMap } from 'rxjs';
 import { AppConfig } from '../app.config';
 import { DESTINATIONS, OUTBOUND } from '../outbound';
 import { ErrorLog } from './error-log.service';
-import { FIRST_SCREEN_PICTURES } from './first-screen';
+import { FIRST_SCREEN_PICTURES } from './start-up/first-screen';
 import { inPhoneShell } from './phone-shell';
 
 /**

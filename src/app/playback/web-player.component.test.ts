@@ -3,7 +3,7 @@ import { provideRouter, Router } from '@angular/router';
 
 import { ErrorLog } from '../core/error-log.service';
 import { picturesPending } from '../../testing/image-fixtures';
-import { ON_FIRST_SCREEN } from '../core/first-screen';
+import { ON_FIRST_SCREEN } from '../core/start-up/first-screen';
 import { FIRST_POSTER_WAIT_MS } from './first-poster';
 import { HlsConstructor, HlsEngine, HlsSettings, PLAYBACK_LIBRARIES } from './libraries';
 import { PlyrOptions, PlyrSurface } from './plyr';

@@ -18,7 +18,7 @@ import { NavigationStart, Router } from '@angular/router';
 import { filter, Subscription } from 'rxjs';
 
 import { ErrorLog } from '../core/error-log.service';
-import { ON_FIRST_SCREEN } from '../core/first-screen';
+import { ON_FIRST_SCREEN } from '../core/start-up/first-screen';
 import { webAddress } from '../core/safe-address';
 import { cssUrl } from './css-url';
 import { FIRST_POSTER_WAIT_MS, posterPainted } from './first-poster';
