@@ -18,7 +18,7 @@ import { CategoryEffects } from './content/category.effects';
 import { CONTENT_REDUCERS } from './content/reducers';
 import { VideoEffects } from './content/video.effects';
 import { ROOT_ROUTES } from './navigation/root-routes';
-import { provideAndroidBack } from './core/android-back';
+import { provideAndroidBack } from './core/phone/android-back';
 import { provideAppUpdate } from './core/updates/app-update';
 import { startAnswerInterceptor } from './core/start-up/start-answer.interceptor';
 import { AppTitleStrategy } from './core/titles/title-strategy';

@@ -14,7 +14,7 @@ import {
 import { LoadCategories } from '../content/category.actions';
 import { AddVideos, LoadVideos, VideoActionTypes } from '../content/video.actions';
 import { Video } from '../content/records';
-import { PhoneBridge } from '../core/phone-bridge.service';
+import { PhoneBridge } from '../core/phone/phone-bridge.service';
 import { VideoDetailsPage } from './video-details.page';
 
 describe('VideoDetailsPage', () => {

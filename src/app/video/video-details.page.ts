@@ -40,7 +40,7 @@ import { episodeAfter, seasonEpisodes, seasonOfVideo, ShowSeason } from '../cont
 import { EnsureLoaded, EnsureVideoByCategoryLoaded } from '../content/video.actions';
 import { ErrorLog } from '../core/error-log.service';
 import { OUTBOUND } from '../outbound';
-import { PhoneBridge } from '../core/phone-bridge.service';
+import { PhoneBridge } from '../core/phone/phone-bridge.service';
 import { GridCard } from '../shared/grid-cell.component';
 import { MyList } from '../shared/my-list';
 import { progressOf, Watching } from '../shared/watching';

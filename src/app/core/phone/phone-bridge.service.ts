@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { switchMap } from 'rxjs';
 
-import { AppConfig } from '../app.config';
-import { DESTINATIONS, OUTBOUND } from '../outbound';
-import { ErrorLog } from './error-log.service';
-import { FIRST_SCREEN_PICTURES } from './start-up/first-screen';
+import { AppConfig } from '../../app.config';
+import { DESTINATIONS, OUTBOUND } from '../../outbound';
+import { ErrorLog } from '../error-log.service';
+import { FIRST_SCREEN_PICTURES } from '../start-up/first-screen';
 import { inPhoneShell } from './phone-shell';
 
 /**
