@@ -19,7 +19,7 @@ import {
   Video,
 } from '../app/content/records';
 import { findCategory, seasonEpisodes, videosOfCategory } from '../app/content/show.lists';
-import { webAddress } from '../app/core/safe-address';
+import { webAddress } from '../app/core/safety/safe-address';
 import { allPreachers } from '../app/content/preacher.lists';
 import { channelPoster, isChannelList } from '../app/content/channels';
 import { programmeBlocks } from '../app/content/search.lists';

@@ -19,7 +19,7 @@ import { filter, Subscription } from 'rxjs';
 
 import { ErrorLog } from '../core/error-log.service';
 import { ON_FIRST_SCREEN } from '../core/start-up/first-screen';
-import { webAddress } from '../core/safe-address';
+import { webAddress } from '../core/safety/safe-address';
 import { cssUrl } from './css-url';
 import { FIRST_POSTER_WAIT_MS, posterPainted } from './first-poster';
 import {

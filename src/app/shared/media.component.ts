@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-import { webAddress } from '../core/safe-address';
+import { webAddress } from '../core/safety/safe-address';
 
 /** Card of a video or a show: picture and a one-line, upper-case title. */
 @Component({

@@ -1,6 +1,6 @@
 import DOMPurify, { Config, DOMPurify as Purifier } from 'dompurify';
 
-import { releaseHandIn } from '../../start/sanitizer-slot';
+import { releaseHandIn } from '../../../start/sanitizer-slot';
 
 /**
  * What markup may reach an HTML sink: the SVG of the app's own icons (the UI kit's icon
