@@ -19,7 +19,7 @@ const READY: VersionEvent = {
   latestVersion: { hash: 'b' },
 };
 const GONE = new TypeError(
-  'Failed to fetch dynamically imported module: http://localhost/chunk-ABCD1234.js',
+  'Failed to fetch dynamically imported module: https://tv.example.org/chunk-ABCD1234.js',
 );
 
 /** What the tabs of one browser session share: session storage and the clock. */
