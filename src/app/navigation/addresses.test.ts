@@ -3,8 +3,27 @@ import { provideRouter, Router, UrlTree } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 
 import {
+  ABOUT_PATH,
+  CATALOGUE_PREFIX,
+  CATALOGUE_TABS,
   HOME_ADDRESS,
+  HOME_PATHS,
   isCatalogueAddress,
+  LIVE_ADDRESS,
+  PREACHER_LIST_PATH,
+  PREACHER_PATH,
+  PREACHER_PREFIX,
+  SEARCH_ADDRESS,
+  SHOW_LIST_PATH,
+  SHOW_LIST_PREFIX,
+  SHOW_PATH,
+  SHOW_PREFIX,
+  SHOWS_PREFIX,
+  Tab,
+  TAB_PREFIX,
+  TABS,
+  VIDEO_PATH,
+  VIDEO_PREFIX,
   preacherLink,
   PREACHER_LIST_ADDRESS,
   showLink,
@@ -83,5 +102,49 @@ describe('the addresses', () => {
     ['/app/live', false],
   ])('%s is a catalogue address: %s', (address, catalogue) => {
     expect(isCatalogueAddress(address)).toBe(catalogue);
+  });
+
+  describe("the start page's patterns", () => {
+    const PATTERNS = {
+      PREACHER_LIST_PATH,
+      PREACHER_PREFIX,
+      PREACHER_PATH,
+      SHOWS_PREFIX,
+      SHOW_PREFIX,
+      SHOW_PATH,
+      SHOW_LIST_PREFIX,
+      SHOW_LIST_PATH,
+      VIDEO_PREFIX,
+      VIDEO_PATH,
+      ABOUT_PATH,
+    };
+    const joined = (link: readonly string[]) => link.join('/');
+    type Case = [address: string, names: string[], id: string | undefined];
+
+    // Each address matches exactly the patterns of its screen, and a `_PATH` captures its id.
+    it.each<Case>([
+      [PREACHER_LIST_ADDRESS, ['PREACHER_LIST_PATH'], undefined],
+      [joined(preacherLink('pr-1')), ['PREACHER_PREFIX', 'PREACHER_PATH'], 'pr-1'],
+      ...(['highlights', 'search'] as const).flatMap((tab): Case[] => [
+        [joined(showLink(tab, 's-1')), ['SHOWS_PREFIX', 'SHOW_PREFIX', 'SHOW_PATH'], 's-1'],
+        [joined(videoLink(tab, 'v%201')), ['VIDEO_PREFIX', 'VIDEO_PATH'], 'v%201'],
+      ]),
+      [`${SHOW_LIST_ADDRESS}/c-1`, ['SHOWS_PREFIX', 'SHOW_LIST_PREFIX', 'SHOW_LIST_PATH'], 'c-1'],
+      [tabAddress('about'), ['ABOUT_PATH'], undefined],
+      [HOME_ADDRESS, [], undefined],
+    ])('%s', (address, names, id) => {
+      const matching = Object.entries(PATTERNS).filter(([, pattern]) => pattern.test(address));
+      expect(matching.map(([name]) => name)).toEqual(names);
+      const path = matching.find(([name]) => name.endsWith('_PATH'))?.[1];
+      expect(path?.exec(address)?.[1]).toBe(id);
+    });
+
+    it('name the tabs, the catalogue tabs and the home screen as the addresses do', () => {
+      expect(TABS.map((tab) => TAB_PREFIX.exec(tabAddress(tab as Tab))?.[1])).toEqual(TABS);
+      expect([tabAddress('live'), tabAddress('search')]).toEqual([LIVE_ADDRESS, SEARCH_ADDRESS]);
+      expect(CATALOGUE_TABS.map((tab) => CATALOGUE_PREFIX.test(`${tab}/`))).toEqual([true, true]);
+      expect(CATALOGUE_PREFIX.test(`${LIVE_ADDRESS}/`)).toBe(false);
+      expect(HOME_PATHS).toContain(HOME_ADDRESS);
+    });
   });
 });

@@ -1,20 +1,19 @@
 import { Component, DestroyRef, DOCUMENT, ElementRef, inject } from '@angular/core';
 
 import type { IconName } from '../shared/icon.component';
-import { SEGMENT, Tab, tabAddress } from './addresses';
+import { Tab, tabAddress } from './addresses';
 import { keepFocusInView } from './focus-in-view';
 
 interface TabButton {
-  readonly id: Tab;
   /** The tab's route segment, which the kit's tabs navigate to. */
-  readonly segment: string;
+  readonly id: Tab;
   readonly href: string;
   readonly icon: IconName;
   readonly label: string;
 }
 
 function tabButton(id: Tab, icon: IconName, label: string): TabButton {
-  return { id, segment: SEGMENT[id], href: tabAddress(id), icon, label };
+  return { id, href: tabAddress(id), icon, label };
 }
 
 /**
