@@ -41,9 +41,9 @@ export function fetchedBefore(
 
 /**
  * How many of the catch-up's requests are on their way at once. Asked for all at once,
- * the page spent one long task (some 160 ms on a mid-range phone) starting them, while
- * the first screen may still answer its first taps; a few at a time, each is asked for
- * in the task where the one before it ended.
+ * they take one long task to start (some 160 ms on a mid-range phone), while the first
+ * screen may still answer its first taps; a few at a time, each is asked for in the task
+ * where the one before it ended.
  */
 export const CATCH_UP_AT_ONCE = 4;
 
@@ -51,7 +51,7 @@ export const CATCH_UP_AT_ONCE = 4;
  * Asks again, through the worker that now controls the page, for what the page fetched
  * before it did, so that the worker keeps it: the first screen's chunks and content
  * answers are fetched long before the worker registers (see `startUpSettled`), and
- * without this an offline start after one visit found neither. Most of it comes from
+ * without it an offline start after one visit finds neither. Most of it comes from
  * the browser's cache; the content answers come again from the network, at low
  * priority, once the start is over.
  */

@@ -9,8 +9,8 @@ import { inPhoneShell } from './phone-shell';
 
 /**
  * The plugins, in a chunk of their own: no screen needs them to draw, and on the screens
- * that open addresses (a video, contact, about) they had been two more files among those
- * that lead to the largest paint.
+ * that open addresses (a video, contact, about) they would be two more files before the
+ * largest paint (benchmark row 2).
  */
 const plugins = () => import('./phone-plugins');
 

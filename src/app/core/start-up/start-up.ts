@@ -60,9 +60,9 @@ export function idle(
 
 /**
  * Links the web app manifest when `settled` emits: the end of the start, the moment the
- * offline worker registers. Only installing the app reads the manifest. Named in the
- * start page, it and the icon the browser reads from it were fetched among the start-up
- * files, and over HTTP/1.1 took two of a host's six connections from them.
+ * offline worker registers. Only installing the app reads the manifest; named in the
+ * start page, it and its icon would take two of a host's six HTTP/1.1 connections from
+ * the start-up files.
  */
 export function provideManifestLink(
   settled: Observable<void>,
