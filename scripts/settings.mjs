@@ -32,11 +32,24 @@ export function localPorts(
   };
 }
 
+/** A local server's address over TLS (nginx, and the servers it puts behind TLS). */
+export function tlsUrl(port) {
+  return `https://${LOOPBACK}:${port}`;
+}
+
 /**
  * The addresses of those servers. nginx is reached by address, not "localhost": browsers
  * keep no HSTS for an address, so its site's header cannot send the sample server's
  * http://localhost addresses to TLS.
  */
+export function localUrls(ports) {
+  return {
+    app: `http://${LOCAL_NAME}:${ports.app}`,
+    sample: `http://${LOCAL_NAME}:${ports.sample}`,
+    nginx: tlsUrl(ports.nginx),
+  };
+}
+
 /**
  * The benchmark's ports: its own pair and nginx as `localPorts`, and `content`, where
  * nginx puts the sample server behind TLS and HTTP/2 (APP_PORT + 10).
@@ -46,21 +59,9 @@ export function benchPorts(env = process.env) {
   return { ...ports, content: ports.app + 10 };
 }
 
-/** A local server's address over TLS (nginx, and the servers it puts behind TLS). */
-export function tlsUrl(port) {
-  return `https://${LOOPBACK}:${port}`;
-}
-
-export function localUrls(ports) {
-  return {
-    app: `http://${LOCAL_NAME}:${ports.app}`,
-    sample: `http://${LOCAL_NAME}:${ports.sample}`,
-    nginx: tlsUrl(ports.nginx),
-  };
-}
-
-export const { app: APP_PORT, sample: SAMPLE_PORT, nginx: NGINX_PORT } = localPorts();
-export const { app: APP_URL, sample: SAMPLE_URL, nginx: NGINX_URL } = localUrls(localPorts());
+const LOCAL_PORTS = localPorts();
+export const { app: APP_PORT, sample: SAMPLE_PORT, nginx: NGINX_PORT } = LOCAL_PORTS;
+export const { app: APP_URL, sample: SAMPLE_URL, nginx: NGINX_URL } = localUrls(LOCAL_PORTS);
 /** The content API of the sample server. */
 export const SAMPLE_API_URL = `${SAMPLE_URL}/api`;
 /** The platform this run builds for and the sample server answers. */
