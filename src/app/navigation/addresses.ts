@@ -40,11 +40,11 @@ export function tabAddress(tab: Tab): string {
 export const HOME_ADDRESS = '/app/highlights';
 export const FALLBACK_ADDRESS = HOME_ADDRESS;
 
-/** The tabs whose screens show the catalogue, and so read the category listing. */
-export const CATALOGUE_TABS = ['/app/highlights', '/app/search'] as const;
-
 export const SEARCH_ADDRESS = '/app/search';
 export const LIVE_ADDRESS = '/app/live';
+
+/** The tabs whose screens show the catalogue, and so read the category listing. */
+export const CATALOGUE_TABS = [HOME_ADDRESS, SEARCH_ADDRESS] as const;
 
 /** The preacher list; a preacher's page is its address followed by the preacher's id. */
 export const PREACHER_LIST_ADDRESS = '/app/highlights/preachers';
