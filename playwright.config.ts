@@ -3,13 +3,12 @@ import { dirname, resolve } from 'node:path';
 
 import { trustFlag } from './deploy/test-certificate.mjs';
 import { findChromium, MISSING_CHROMIUM } from './scripts/programs.mjs';
-import { APP_URL, NGINX_PORT, PLATFORM, SAMPLE_API_URL } from './scripts/settings.mjs';
+import { APP_URL, NGINX_PORT, NGINX_URL, PLATFORM, SAMPLE_API_URL } from './scripts/settings.mjs';
 
 // The files of the tests of what the web server sends also run against nginx with
 // deploy/'s site (TLS and HTTP/2, the test certificate, which Chromium trusts by its key),
 // serving the same build (MERIVO_DIST's parent holds its csp.conf). Its plain-HTTP
 // redirect listens on the next port.
-const NGINX_URL = `https://127.0.0.1:${NGINX_PORT}`;
 const SERVED_BUILD = dirname(resolve(process.env['MERIVO_DIST'] ?? 'www/browser'));
 const SERVED_BY_NGINX = ['security', 'offline', 'start-files', 'updates'].map(
   (name) => `**/${name}.e2e.ts`,

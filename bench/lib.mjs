@@ -3,28 +3,29 @@ import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { startNginx } from '../deploy/nginx-local.mjs';
-import { PLATFORM } from '../scripts/settings.mjs';
+import { benchPorts, localUrls, PLATFORM, tlsUrl } from '../scripts/settings.mjs';
 
-export const APP_PORT = Number(process.env.MERIVO_APP_PORT ?? 8800);
-export const SAMPLE_PORT = Number(process.env.MERIVO_SAMPLE_PORT ?? 8801);
-export const APP_URL = `http://localhost:${APP_PORT}`;
+const PORTS = benchPorts();
+const URLS = localUrls(PORTS);
+export const { app: APP_PORT, sample: SAMPLE_PORT } = PORTS;
+export const APP_URL = URLS.app;
 /**
  * nginx with deploy/'s site serving the same build over TLS and HTTP/2, as viewers get
  * it (its plain-HTTP redirect on the next port). The app server above speaks HTTP/1.1.
  */
-export const NGINX_PORT = APP_PORT + 2;
-export const NGINX_URL = `https://127.0.0.1:${NGINX_PORT}`;
+export const { nginx: NGINX_PORT } = PORTS;
+export const NGINX_URL = URLS.nginx;
 /**
  * The sample server as the build reaches it: behind nginx over TLS and HTTP/2, as a
  * production content API and media host are (from an HTTPS page a plain-HTTP one is mixed
  * content: the offline worker passes it by, Lighthouse marks it down).
  */
-export const CONTENT_PORT = APP_PORT + 10;
-export const SAMPLE_URL = `https://127.0.0.1:${CONTENT_PORT}`;
+export const { content: CONTENT_PORT } = PORTS;
+export const SAMPLE_URL = tlsUrl(CONTENT_PORT);
 export const API_URL = `${SAMPLE_URL}/api`;
 /** The build's settings for those addresses. */
 export const CONTENT_SETTINGS = { MERIVO_SERVER_URL: API_URL, MERIVO_WEBSITE_URL: SAMPLE_URL };
-const SAMPLE_DIRECT_URL = `http://localhost:${SAMPLE_PORT}`;
+const SAMPLE_DIRECT_URL = URLS.sample;
 export { PLATFORM };
 export const DIST = process.env.MERIVO_BENCH_DIST || '.e2e/bench';
 

@@ -2,7 +2,7 @@
 // certificate of test-certificate.mjs) on a local port, as the browser tests, the
 // serving tests and the benchmark do:
 //   node deploy/nginx-local.mjs [--build www] [--port PORT] [--redirect-port PORT]
-// The port defaults to the settings' NGINX_PORT (APP_PORT + 2, 8102).
+// The port defaults to the settings' NGINX_PORT (APP_PORT + 2).
 // The site's plain-HTTP redirect listens on --redirect-port (any free port unless told).
 // Stops on SIGTERM or SIGINT. Needs Debian's nginx, its brotli module and openssl.
 import { spawn, spawnSync } from 'node:child_process';
@@ -21,7 +21,7 @@ import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { INCLUDE_DIR, siteConf, writeRelease } from './nginx.mjs';
-import { NGINX_PORT } from '../scripts/settings.mjs';
+import { LOCAL_NAME, LOOPBACK, NGINX_PORT, tlsUrl } from '../scripts/settings.mjs';
 import { testCertificate } from './test-certificate.mjs';
 
 export const MISSING_NGINX =
@@ -52,9 +52,9 @@ export function preparePrefix(build, port, redirectPort, proxies = []) {
   writeFileSync(
     join(prefix, 'site.conf'),
     siteConf({
-      serverName: 'localhost',
-      https: [`127.0.0.1:${port}`],
-      http: [`127.0.0.1:${redirectPort}`],
+      serverName: LOCAL_NAME,
+      https: [`${LOOPBACK}:${port}`],
+      http: [`${LOOPBACK}:${redirectPort}`],
       httpsPort: port,
     }),
   );
@@ -65,11 +65,11 @@ export function preparePrefix(build, port, redirectPort, proxies = []) {
   // Run by root, nginx would hand its workers to "nobody", who may not read the build.
   const proxied = proxies.map(
     (proxy) => `    server {
-        listen 127.0.0.1:${proxy.port} ssl http2;
+        listen ${LOOPBACK}:${proxy.port} ssl http2;
         ssl_certificate ${cert};
         ssl_certificate_key ${key};
         location / {
-            proxy_pass http://127.0.0.1:${proxy.to};
+            proxy_pass http://${LOOPBACK}:${proxy.to};
             proxy_http_version 1.1;
             proxy_set_header Connection "";
             proxy_buffering off;
@@ -126,7 +126,7 @@ export function freePort() {
   return new Promise((done, fail) => {
     const probe = createServer()
       .once('error', fail)
-      .listen(0, '127.0.0.1', () => {
+      .listen(0, LOOPBACK, () => {
         const { port } = probe.address();
         probe.close(() => done(port));
       });
@@ -167,9 +167,7 @@ export async function startNginx({ build, port, redirectPort, proxies = [] }) {
   const child = spawn(binary, ['-p', prefix, '-c', conf], {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  // An address, not "localhost": browsers keep no HSTS for one, so the site's header
-  // cannot send the sample server's http://localhost addresses to TLS.
-  const url = `https://127.0.0.1:${port}`;
+  const url = tlsUrl(port);
   const { pem } = testCertificate();
   const exited = new Promise((done) => child.once('exit', done));
   for (let tries = 0; ; tries++) {
@@ -187,7 +185,7 @@ export async function startNginx({ build, port, redirectPort, proxies = [] }) {
   }
   return {
     url,
-    redirectUrl: `http://127.0.0.1:${httpPort}`,
+    redirectUrl: `http://${LOOPBACK}:${httpPort}`,
     prefix,
     /**
      * Reads the release files again, as `nginx -s reload` does on a host; resolves once

@@ -8,6 +8,7 @@ import { connect as connectTls } from 'node:tls';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { LOOPBACK } from '../scripts/settings.mjs';
 import { buildAppServer } from '../server/app-server';
 import { freePort, startNginx } from './nginx-local.mjs';
 import { CACHE_FOR_GOOD, ERROR_POLICY, errorPage, TLS_HEADERS } from './rules.mjs';
@@ -146,10 +147,10 @@ const servers: [string, (build: string) => Promise<Served>][] = [
     'the app server of npm start',
     async (build) => {
       const app = await buildAppServer({ root: join(build, 'browser') });
-      await app.listen({ host: '127.0.0.1', port: 0 });
+      await app.listen({ host: LOOPBACK, port: 0 });
       const { port } = app.server.address() as AddressInfo;
       return {
-        url: `http://127.0.0.1:${port}`,
+        url: `http://${LOOPBACK}:${port}`,
         protocol: 'HTTP/1.1',
         ownHeaders: { 'strict-transport-security': undefined },
         redeploy: async () => {},

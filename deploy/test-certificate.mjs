@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } 
 import { join, resolve } from 'node:path';
 
 import { findProgram } from '../scripts/programs.mjs';
+import { LOCAL_NAME, LOOPBACK } from '../scripts/settings.mjs';
 
 export const MISSING_OPENSSL = 'openssl not found: install it (apt-get install openssl)';
 
@@ -51,9 +52,9 @@ function make() {
       '-days',
       String(DAYS),
       '-subj',
-      '/CN=localhost',
+      `/CN=${LOCAL_NAME}`,
       '-addext',
-      'subjectAltName=DNS:localhost,IP:127.0.0.1',
+      `subjectAltName=DNS:${LOCAL_NAME},IP:${LOOPBACK}`,
     ],
     { encoding: 'utf8' },
   );

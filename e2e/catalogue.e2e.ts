@@ -14,7 +14,7 @@ import {
   test,
   watchRequests,
 } from './fixtures';
-import { PICTURES_QUIET_MS } from '../src/app/core/screen-settled';
+import { PICTURES_QUIET_MS } from '../src/app/core/start-up/screen-settled';
 
 interface Named {
   readonly id: string;

@@ -1,5 +1,6 @@
 import { CDPSession, Page, Request } from '@playwright/test';
 
+import { LOCAL_NAME } from '../scripts/settings.mjs';
 import { expect, SAMPLE_URL, test, trackApplied } from './fixtures';
 
 /**
@@ -90,7 +91,7 @@ for (const mode of MODES) {
       const title = await page.evaluate(() => navigator.mediaSession.metadata?.title);
       expect(title).toBe('Episodio 1: Semana Santa');
       // Icons, styles and the blank video are self-hosted: no CDN is ever asked.
-      expect([...hosts]).toEqual(['localhost']);
+      expect([...hosts]).toEqual([LOCAL_NAME]);
     });
 
     test('a live channel plays without progress bar or position', async ({ page }) => {

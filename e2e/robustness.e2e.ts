@@ -108,7 +108,7 @@ async function playerWithoutPlayback(page: Page): Promise<void> {
 
 async function playsAgain(page: Page, address: string): Promise<void> {
   await navigate(page, address);
-  const videoId = new URL(address, 'http://localhost').pathname.split('/').pop();
+  const videoId = new URL(address, page.url()).pathname.split('/').pop();
   await startPlayback(page, videoId);
   await expect.poll(() => playing(page, videoId), { timeout: 20_000 }).toBeGreaterThan(0.5);
 }

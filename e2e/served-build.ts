@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { freePort, startNginx } from '../deploy/nginx-local.mjs';
 import { buildAppServer } from '../server/app-server';
+import { LOCAL_NAME, LOOPBACK } from '../scripts/settings.mjs';
 
 /** The browser folder of the build the run tests (the app server serves it). */
 export const BUILD = resolve(process.env['MERIVO_DIST'] ?? 'www/browser');
@@ -63,9 +64,9 @@ export async function serveCopy(): Promise<Served> {
     };
   }
   const app = await buildAppServer({ root: dir });
-  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  const url = await app.listen({ host: LOOPBACK, port: 0 });
   return {
-    url: url.replace('127.0.0.1', 'localhost'),
+    url: url.replace(LOOPBACK, LOCAL_NAME),
     dir,
     replaceWith: async (from) => {
       const next = copyOf(from, join(from, 'browser'));

@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSyn
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { readSettings } from '../scripts/settings.mjs';
+import { LOCAL_NAME, LOOPBACK, readSettings } from '../scripts/settings.mjs';
 import { expect, test } from './fixtures';
 import { BUILD, serveCopy } from './served-build';
 
@@ -29,7 +29,7 @@ async function secondBuild(): Promise<string> {
     return output;
   }
   const scratch = `${output}-${process.pid}`;
-  const website = readSettings().MERIVO_WEBSITE_URL.replace('//localhost', '//127.0.0.1');
+  const website = readSettings().MERIVO_WEBSITE_URL.replace(`//${LOCAL_NAME}`, `//${LOOPBACK}`);
   await promisify(execFile)(process.execPath, ['scripts/build.mjs', '--output-path', scratch], {
     env: { ...process.env, MERIVO_WEBSITE_URL: website },
   });

@@ -2,12 +2,33 @@
 export declare const DEFAULT_PLATFORM: string;
 export declare const DEFAULT_APP_PORT: number;
 export declare const DEFAULT_SAMPLE_PORT: number;
+export declare const LOOPBACK: string;
+export declare const LOCAL_NAME: string;
+export interface LocalPorts {
+  app: number;
+  sample: number;
+  nginx: number;
+}
+export declare function localPorts(
+  env?: Record<string, string | undefined>,
+  defaults?: { app: number; sample: number },
+): LocalPorts;
+export declare function benchPorts(
+  env?: Record<string, string | undefined>,
+): LocalPorts & { content: number };
+export declare function localUrls(ports: LocalPorts): {
+  app: string;
+  sample: string;
+  nginx: string;
+};
+export declare function tlsUrl(port: number): string;
 export declare const APP_PORT: number;
 export declare const SAMPLE_PORT: number;
 export declare const NGINX_PORT: number;
 export declare const PLATFORM: string;
 export declare const APP_URL: string;
 export declare const SAMPLE_URL: string;
+export declare const NGINX_URL: string;
 export declare const SAMPLE_API_URL: string;
 
 export interface Settings {

@@ -7,17 +7,65 @@ export const DEFAULT_PLATFORM = '5f3a9c2e7b1d4086';
 /** The local ports of `npm start`: the built app, and the sample server beside it. */
 export const DEFAULT_APP_PORT = 8100;
 export const DEFAULT_SAMPLE_PORT = 8101;
+/** The benchmark's own pair, so that it never meets a running `npm start`. */
+const DEFAULT_BENCH_APP_PORT = 8800;
+const DEFAULT_BENCH_SAMPLE_PORT = 8801;
 
-export const APP_PORT = Number(process.env.MERIVO_APP_PORT || DEFAULT_APP_PORT);
-export const SAMPLE_PORT = Number(process.env.MERIVO_SAMPLE_PORT || DEFAULT_SAMPLE_PORT);
-/** The platform this run builds for and the sample server answers. */
-/** nginx with deploy/'s site, beside the app server: the serving tests and `node deploy/nginx-local.mjs`. */
-export const NGINX_PORT = Number(process.env.MERIVO_NGINX_PORT || APP_PORT + 2);
-export const PLATFORM = process.env.MERIVO_PLATFORM || DEFAULT_PLATFORM;
-export const APP_URL = `http://localhost:${APP_PORT}`;
-/** The sample server: the channel website, media, and the content API under /api. */
-export const SAMPLE_URL = `http://localhost:${SAMPLE_PORT}`;
+/** The address every local server listens on, and its name (the test certificate's too). */
+export const LOOPBACK = '127.0.0.1';
+export const LOCAL_NAME = 'localhost';
+
+/**
+ * The local servers' ports: the app server, the sample server, and nginx with deploy/'s
+ * site beside them (APP_PORT + 2, its plain-HTTP redirect on the next port), each moved
+ * by its MERIVO_*_PORT variable.
+ */
+export function localPorts(
+  env = process.env,
+  defaults = { app: DEFAULT_APP_PORT, sample: DEFAULT_SAMPLE_PORT },
+) {
+  const app = Number(env.MERIVO_APP_PORT || defaults.app);
+  return {
+    app,
+    sample: Number(env.MERIVO_SAMPLE_PORT || defaults.sample),
+    nginx: Number(env.MERIVO_NGINX_PORT || app + 2),
+  };
+}
+
+/** A local server's address over TLS (nginx, and the servers it puts behind TLS). */
+export function tlsUrl(port) {
+  return `https://${LOOPBACK}:${port}`;
+}
+
+/**
+ * The addresses of those servers. nginx is reached by address, not "localhost": browsers
+ * keep no HSTS for an address, so its site's header cannot send the sample server's
+ * http://localhost addresses to TLS.
+ */
+export function localUrls(ports) {
+  return {
+    app: `http://${LOCAL_NAME}:${ports.app}`,
+    sample: `http://${LOCAL_NAME}:${ports.sample}`,
+    nginx: tlsUrl(ports.nginx),
+  };
+}
+
+/**
+ * The benchmark's ports: its own pair and nginx as `localPorts`, and `content`, where
+ * nginx puts the sample server behind TLS and HTTP/2 (APP_PORT + 10).
+ */
+export function benchPorts(env = process.env) {
+  const ports = localPorts(env, { app: DEFAULT_BENCH_APP_PORT, sample: DEFAULT_BENCH_SAMPLE_PORT });
+  return { ...ports, content: ports.app + 10 };
+}
+
+const LOCAL_PORTS = localPorts();
+export const { app: APP_PORT, sample: SAMPLE_PORT, nginx: NGINX_PORT } = LOCAL_PORTS;
+export const { app: APP_URL, sample: SAMPLE_URL, nginx: NGINX_URL } = localUrls(LOCAL_PORTS);
+/** The content API of the sample server. */
 export const SAMPLE_API_URL = `${SAMPLE_URL}/api`;
+/** The platform this run builds for and the sample server answers. */
+export const PLATFORM = process.env.MERIVO_PLATFORM || DEFAULT_PLATFORM;
 
 const RULES = {
   MERIVO_SERVER_URL: {

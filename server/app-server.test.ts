@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { LOOPBACK } from '../scripts/settings.mjs';
 import { buildAppServer } from './app-server';
 
 describe('the app server and slow clients', () => {
@@ -19,7 +20,7 @@ describe('the app server and slow clients', () => {
       root,
       limits: { headersMs: 200, requestMs: 300, idleMs: 1000, keepAliveMs: 200 },
     });
-    await app.listen({ host: '127.0.0.1', port: 0 });
+    await app.listen({ host: LOOPBACK, port: 0 });
     port = (app.server.address() as AddressInfo).port;
   });
   afterAll(async () => {
@@ -32,7 +33,7 @@ describe('the app server and slow clients', () => {
     return new Promise((done, fail) => {
       const opened = Date.now();
       let answer = '';
-      const socket = connect(port, '127.0.0.1', () => socket.write(text));
+      const socket = connect(port, LOOPBACK, () => socket.write(text));
       socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
       socket.on('close', () => done({ answer, closedAfterMs: Date.now() - opened }));
       socket.on('error', fail);

@@ -4,10 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { LOOPBACK } from '../scripts/settings.mjs';
 import { freePort } from '../deploy/nginx-local.mjs';
 
 const answers = (port: number): Promise<boolean> =>
-  fetch(`http://127.0.0.1:${port}/`).then(
+  fetch(`http://${LOOPBACK}:${port}/`).then(
     () => true,
     () => false,
   );

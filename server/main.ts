@@ -5,7 +5,14 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { APP_PORT, APP_URL, PLATFORM, SAMPLE_PORT, SAMPLE_URL } from '../scripts/settings.mjs';
+import {
+  APP_PORT,
+  APP_URL,
+  LOOPBACK,
+  PLATFORM,
+  SAMPLE_PORT,
+  SAMPLE_URL,
+} from '../scripts/settings.mjs';
 import { buildAppServer } from './app-server';
 import { buildSampleServer } from './sample-server';
 
@@ -45,10 +52,10 @@ async function main(): Promise<void> {
   process.once('disconnect', stop);
 
   const [sample, app] = servers;
-  await sample?.listen({ host: '127.0.0.1', port: SAMPLE_PORT });
+  await sample?.listen({ host: LOOPBACK, port: SAMPLE_PORT });
   console.log(`Sample server (content API, website, media): ${SAMPLE_URL}`);
   if (app) {
-    await app.listen({ host: '127.0.0.1', port: APP_PORT });
+    await app.listen({ host: LOOPBACK, port: APP_PORT });
     console.log(`Merivo TV: ${APP_URL}`);
   }
 }

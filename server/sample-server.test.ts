@@ -4,7 +4,7 @@ import { AddressInfo } from 'node:net';
 import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { PLATFORM, SAMPLE_URL } from '../scripts/settings.mjs';
+import { LOOPBACK, PLATFORM, SAMPLE_URL } from '../scripts/settings.mjs';
 import { buildSampleServer } from './sample-server';
 
 /** Query strings written the way the app writes them: compact JSON, URI-component encoded. */
@@ -356,10 +356,10 @@ describe('content API: bad requests', () => {
 
   it('an address longer than the server takes is refused with the CORS header', async () => {
     // Node refuses it before Fastify routes it: its header limit is 16 kB.
-    await sample.listen({ host: '127.0.0.1', port: 0 });
+    await sample.listen({ host: LOOPBACK, port: 0 });
     const { port } = sample.server.address() as AddressInfo;
     const head = await new Promise<string>((done, fail) => {
-      const socket = connect(port, '127.0.0.1', () => {
+      const socket = connect(port, LOOPBACK, () => {
         socket.write(
           `GET /api/media?${q({ platform: PLATFORM, id: { $in: ['x'.repeat(20_000)] } })} HTTP/1.1\r\n` +
             'Host: localhost\r\nOrigin: http://elsewhere.example\r\n\r\n',
@@ -516,8 +516,8 @@ describe('simulated live channels on a faster clock', () => {
 describe('the streams’ outage switch', () => {
   it('cuts the connections of one browser, for the time asked, and only its own', async () => {
     const server = await buildSampleServer({ platform: PLATFORM });
-    await server.listen({ host: '127.0.0.1', port: 0 });
-    const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/media/hls`;
+    await server.listen({ host: LOOPBACK, port: 0 });
+    const base = `http://${LOOPBACK}:${(server.server.address() as AddressInfo).port}/media/hls`;
     const get = (userAgent: string, path: string) =>
       fetch(`${base}/${path}`, { headers: { 'user-agent': userAgent } }).then(
         (answer) => answer.status,

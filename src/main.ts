@@ -4,14 +4,14 @@ import { from } from 'rxjs';
 
 import { BUILD_CONFIG } from './app/app.config';
 import { AppModule } from './app/app.module';
-import { mainScriptRan } from './app/core/damaged-files';
+import { mainScriptRan } from './app/core/updates/damaged-files';
 import './start/kit-parts';
 import {
   firstScreenSettled,
   pageLoaded,
   picturesComplete,
   prefetch,
-} from './app/core/screen-settled';
+} from './app/core/start-up/screen-settled';
 import { takeSanitizerSlot } from './start/sanitizer-slot';
 import { readStartFiles } from './start/start-files';
 
@@ -22,7 +22,7 @@ if (BUILD_CONFIG.production) {
 }
 
 // The start page's Trusted Types policy refuses markup until the sanitizer is in, which
-// the screens that write markup load (app/core/markup-sanitizer.ts). Evaluating the scripts
+// the screens that write markup load (app/core/safety/markup-sanitizer.ts). Evaluating the scripts
 // and starting the app are two tasks, not one long one: the browser can paint the start
 // page's shell and answer input in between.
 takeSanitizerSlot();

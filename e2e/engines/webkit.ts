@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { Builder, By, Key, until, WebDriver, WebElement } from 'selenium-webdriver';
 
-import { APP_URL } from '../../scripts/settings.mjs';
+import { APP_URL, LOOPBACK } from '../../scripts/settings.mjs';
 import {
   callSource,
   installObserver,
@@ -35,7 +35,7 @@ function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(0, LOOPBACK, () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
       server.close(() => resolve(port));
@@ -75,7 +75,7 @@ export async function startWebKit(programs: WebKitPrograms): Promise<Session> {
     stdio: 'ignore',
     env: { ...process.env, XDG_CONFIG_HOME: home },
   });
-  const server = `http://127.0.0.1:${port}`;
+  const server = `http://${LOOPBACK}:${port}`;
   try {
     await waitForDriver(server, driverProcess);
     const driver = await new Builder()

@@ -74,12 +74,20 @@ function withConnectedParts({ inputs, outputs }, chunks) {
   return [...new Set([...chunks, ...standIns, ...staticClosure(outputs, held)])];
 }
 
+/** The markup sanitizer, which Plyr needs: its chunk goes with the player's libraries. */
+export const SANITIZER_SOURCE = 'src/app/core/safety/markup-sanitizer.ts';
+
 const isPlayerSource = (source) =>
-  /^node_modules\/(hls\.js|plyr)\//.test(source) || source === 'src/start/markup-sanitizer.ts';
+  /^node_modules\/(hls\.js|plyr)\//.test(source) || source === SANITIZER_SOURCE;
 
 /** The start page's file names (see src/start/start-files.ts). */
 export function startFiles(stats) {
   const { outputs } = stats;
+  if (!(SANITIZER_SOURCE in stats.inputs)) {
+    throw new Error(
+      `scripts/build/start-files.mjs: the build has no ${SANITIZER_SOURCE}; name the markup sanitizer's file in SANITIZER_SOURCE`,
+    );
+  }
   const initial = staticClosure(
     outputs,
     chunksHolding(outputs, (source) => source === 'src/main.ts'),

@@ -18,14 +18,15 @@ import { CategoryEffects } from './content/category.effects';
 import { CONTENT_REDUCERS } from './content/reducers';
 import { VideoEffects } from './content/video.effects';
 import { ROOT_ROUTES } from './navigation/root-routes';
-import { provideAndroidBack } from './core/android-back';
-import { provideAppUpdate } from './core/app-update';
-import { startAnswerInterceptor } from './core/start-answer.interceptor';
-import { AppTitleStrategy } from './core/title-strategy';
-import { provideManifestLink, provideOfflineCatchUp, startUpSettled } from './core/start-up';
+import { provideAndroidBack } from './core/phone/android-back';
+import { provideAppUpdate } from './core/updates/app-update';
+import { startAnswerInterceptor } from './core/start-up/start-answer.interceptor';
+import { AppTitleStrategy } from './core/titles/title-strategy';
+import { provideManifestLink, startUpSettled } from './core/start-up/start-up';
 import { AppElement, RouterOutletControl } from './shared/ui-controls';
 import { provideUiKit } from './core/ui-kit';
 import { MyList } from './shared/my-list';
+import { provideOfflineCatchUp } from '../offline/catch-up';
 import { Watching } from './shared/watching';
 
 // One wait for the end of the start, for the manifest link and the offline worker.

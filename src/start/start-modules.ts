@@ -1,7 +1,14 @@
+import {
+  PREACHER_LIST_PATH,
+  PREACHER_PREFIX,
+  SHOW_LIST_PREFIX,
+  SHOW_PREFIX,
+  SHOWS_PREFIX,
+  TAB_PREFIX,
+  TABS,
+  VIDEO_PREFIX,
+} from '../app/navigation/addresses';
 import type { StartFiles } from './start-files';
-
-/** The tabs, each a feature module `<tab>/<tab>` under src/app. */
-const TABS = ['highlights', 'search', 'live', 'contact', 'about'];
 
 /**
  * The screens below a tab that an address opens directly (a shared link, a reload),
@@ -10,15 +17,12 @@ const TABS = ['highlights', 'search', 'live', 'contact', 'about'];
  * `e2e/start-files.e2e.ts` starts on each kind of address and fails on a chunk left out.
  */
 const DEEPER_SCREENS: readonly (readonly [RegExp, string])[] = [
-  [/^\/app\/highlights\/preachers\/?$/, 'highlights/preachers/preacher'],
-  [
-    /^\/app\/highlights\/preachers\/[^/]+/,
-    'highlights/preachers/preacher-details/preacher-details',
-  ],
-  [/^\/app\/(highlights|search)\/shows\//, 'highlights/shows/shows'],
-  [/^\/app\/(highlights|search)\/shows\/show\//, 'highlights/shows/show-details/show-details'],
-  [/^\/app\/(highlights|search)\/shows\/list\//, 'highlights/shows/show-list/show-list'],
-  [/^\/app\/(highlights|search)\/videos\//, 'video/videos'],
+  [PREACHER_LIST_PATH, 'highlights/preachers/preacher'],
+  [PREACHER_PREFIX, 'highlights/preachers/preacher-details/preacher-details'],
+  [SHOWS_PREFIX, 'highlights/shows/shows'],
+  [SHOW_PREFIX, 'highlights/shows/show-details/show-details'],
+  [SHOW_LIST_PREFIX, 'highlights/shows/show-list/show-list'],
+  [VIDEO_PREFIX, 'video/videos'],
 ];
 
 /**
@@ -33,7 +37,8 @@ const DEEPER_SCREENS: readonly (readonly [RegExp, string])[] = [
  * there, and the player asks for them once it has painted.
  */
 export function startModules(path: string, files: StartFiles): string[] {
-  const tab = /^\/app\/([^/]+)/.exec(path)?.[1];
+  const tab = TAB_PREFIX.exec(path)?.[1];
+  // Each tab is a feature module `<tab>/<tab>` under src/app.
   const name = tab && TABS.includes(tab) ? tab : 'highlights';
   const moduleFiles = (module: string): readonly string[] => files.modules[module] ?? [];
   const deeper = DEEPER_SCREENS.filter(([address]) => address.test(path)).flatMap(([, module]) =>

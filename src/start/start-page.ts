@@ -2,8 +2,12 @@
 // ahead of every other script, where Angular's automatic policy hashes it. It makes the
 // Trusted Types default policy, then asks for what the first screen needs while the
 // bundles load.
-import { dropOfflineCopies, offlineCopiesOf, watchStartScripts } from '../app/core/damaged-files';
-import { leaveStartAnswer } from '../app/core/start-answers';
+import {
+  dropOfflineCopies,
+  offlineCopiesOf,
+  watchStartScripts,
+} from '../app/core/updates/damaged-files';
+import { leaveStartAnswer } from '../app/core/start-up/start-answers';
 import { OUTBOUND } from '../app/outbound';
 import { readStartFiles } from './start-files';
 import { startModules } from './start-modules';

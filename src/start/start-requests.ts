@@ -19,10 +19,22 @@ import {
   Video,
 } from '../app/content/records';
 import { findCategory, seasonEpisodes, videosOfCategory } from '../app/content/show.lists';
-import { webAddress } from '../app/core/safe-address';
+import { webAddress } from '../app/core/safety/safe-address';
 import { allPreachers } from '../app/content/preacher.lists';
 import { channelPoster, isChannelList } from '../app/content/channels';
 import { programmeBlocks } from '../app/content/search.lists';
+import {
+  ABOUT_PATH,
+  CATALOGUE_PREFIX,
+  HOME_PATHS,
+  LIVE_ADDRESS,
+  PREACHER_LIST_ADDRESS,
+  PREACHER_PATH,
+  SEARCH_ADDRESS,
+  SHOW_LIST_PATH,
+  SHOW_PATH,
+  VIDEO_PATH,
+} from '../app/navigation/addresses';
 
 /** Where the first screen's data comes from: the build's settings. */
 export interface StartSettings {
@@ -35,7 +47,7 @@ export interface StartSettings {
 
 /** The home screen's addresses; the shell redirects the bare ones there. */
 export function isHome(path: string): boolean {
-  return ['', '/app', '/app/highlights'].includes(path.replace(/\/+$/, ''));
+  return HOME_PATHS.includes(path.replace(/\/+$/, ''));
 }
 
 /** The record id an address names in its last path segment, decoded as the router does. */
@@ -69,13 +81,6 @@ function idIn(path: string, pattern: RegExp): string | undefined {
   return match ? segment(match[1]) : undefined;
 }
 
-/** The tabs whose screens read the category listing. */
-const CATALOGUE_TABS = /^\/app\/(highlights|search)\//;
-const VIDEO_PAGE = /^\/app\/(?:highlights|search)\/videos\/([^/]+)$/;
-const PREACHER_PAGE = /^\/app\/highlights\/preachers\/([^/]+)$/;
-const SHOW_LIST = /^\/app\/(?:highlights|search)\/shows\/list\/([^/]+)$/;
-const SHOW_PAGE = /^\/app\/(?:highlights|search)\/shows\/show\/([^/]+)$/;
-
 /**
  * The data the first screen asks for, asked for while the scripts still load, in the
  * form the content client asks for it, so that its requests are answered by these
@@ -87,21 +92,21 @@ const SHOW_PAGE = /^\/app\/(?:highlights|search)\/shows\/show\/([^/]+)$/;
 export function startRequests(path: string, settings: StartSettings): string[] {
   const trimmed = path.replace(/\/+$/, '');
   const requests: string[] = [];
-  const videoId = idIn(trimmed, VIDEO_PAGE);
+  const videoId = idIn(trimmed, VIDEO_PATH);
   if (videoId !== undefined) {
     requests.push(videosAddress(settings, [videoId]));
   }
-  const preacherId = idIn(trimmed, PREACHER_PAGE);
+  const preacherId = idIn(trimmed, PREACHER_PATH);
   if (preacherId !== undefined) {
     requests.push(categoryMediaAddress(settings, preacherId, PREACHER_PAGE_SIZE));
   }
-  if (trimmed === '/app/live') {
+  if (trimmed === LIVE_ADDRESS) {
     requests.push(settings.liveChannels);
   }
   if (isHome(trimmed)) {
     requests.push(latestMediaAddress(settings));
   }
-  if (isHome(trimmed) || CATALOGUE_TABS.test(`${trimmed}/`)) {
+  if (isHome(trimmed) || CATALOGUE_PREFIX.test(`${trimmed}/`)) {
     requests.push(listingAddress(settings));
   }
   return requests;
@@ -152,17 +157,17 @@ async function picturesOf(
     const latest = recordsOf<Video>(await get(latestMediaAddress(settings)));
     return latest.slice(0, EAGER_STRIP_CARDS).map(smallThumbnailOf);
   }
-  const videoId = idIn(path, VIDEO_PAGE);
+  const videoId = idIn(path, VIDEO_PATH);
   if (videoId !== undefined) {
     const videos = recordsOf<Video>(await get(videosAddress(settings, [videoId])));
     const video = videos.find((record) => record.id === videoId);
     return video ? [bigThumbnailOf(video)] : [];
   }
-  if (path === '/app/live') {
+  if (path === LIVE_ADDRESS) {
     const channels = await get(settings.liveChannels);
     return isChannelList(channels) ? [channelPoster(channels[0])] : [];
   }
-  const preacherId = idIn(path, PREACHER_PAGE);
+  const preacherId = idIn(path, PREACHER_PATH);
   if (preacherId !== undefined) {
     const videos = await firstVideosOf(
       settings,
@@ -173,24 +178,24 @@ async function picturesOf(
     );
     return videos.map(smallThumbnailOf);
   }
-  if (!CATALOGUE_TABS.test(`${path}/`)) {
+  if (!CATALOGUE_PREFIX.test(`${path}/`)) {
     return [];
   }
   const categories = recordsOf<Category>(await get(listingAddress(settings)));
-  if (path === '/app/highlights/preachers') {
+  if (path === PREACHER_LIST_ADDRESS) {
     return (allPreachers(categories) ?? []).slice(0, EAGER_CARDS.preacherList).map(thumbnailOf);
   }
-  if (path === '/app/search') {
+  if (path === SEARCH_ADDRESS) {
     const [block] = programmeBlocks(categories) ?? [];
     return block?.hasChilds ? block.shows.slice(0, EAGER_CARDS.searchBlock).map(thumbnailOf) : [];
   }
-  const listId = idIn(path, SHOW_LIST);
+  const listId = idIn(path, SHOW_LIST_PATH);
   if (listId !== undefined) {
     return childrenInCollectionOrder(categories, findCategory(categories, listId))
       .slice(0, EAGER_CARDS.showList)
       .map(thumbnailOf);
   }
-  const showId = idIn(path, SHOW_PAGE);
+  const showId = idIn(path, SHOW_PATH);
   const show = findCategory(categories, showId);
   const [season] = show ? childrenInCollectionOrder(categories, show) : [];
   if (!season) {
@@ -231,7 +236,7 @@ export async function firstPictures(
 
 /** Pictures a start on `path` shows first and that no answer has to name. */
 export function startPictures(path: string): string[] {
-  return /^\/app\/about\/?$/.test(path) ? [ABOUT_BANNER] : [];
+  return ABOUT_PATH.test(path) ? [ABOUT_BANNER] : [];
 }
 
 /** The latest media, which the home screen's recent videos strip shows. */

@@ -1,5 +1,5 @@
 import { ErrorLog } from '../app/core/error-log.service';
-import { PhoneBridge } from '../app/core/phone-bridge.service';
+import { PhoneBridge } from '../app/core/phone/phone-bridge.service';
 
 /** A phone bridge whose calls succeed and are recorded, and an error log to match. */
 export function fakeBridgeAndLog() {

@@ -13,7 +13,7 @@ import { CONTENT_REDUCERS } from '../app/content/reducers';
 import { ContentState } from '../app/content/selectors';
 import { VideoEffects } from '../app/content/video.effects';
 import { ErrorLog } from '../app/core/error-log.service';
-import { FIRST_SCREEN_PICTURES } from '../app/core/first-screen';
+import { FIRST_SCREEN_PICTURES } from '../app/core/start-up/first-screen';
 
 export const TEST_CONFIG: AppConfig = {
   production: false,

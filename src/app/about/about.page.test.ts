@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/common';
 import { ErrorLog } from '../core/error-log.service';
 import { DESTINATIONS, OUTBOUND } from '../outbound';
 import { fakeBridgeAndLog } from '../../testing/bridge-fixtures';
-import { PhoneBridge } from '../core/phone-bridge.service';
+import { PhoneBridge } from '../core/phone/phone-bridge.service';
 import { AboutPage } from './about.page';
 
 type Device = 'ios' | 'android' | 'web';

@@ -11,7 +11,7 @@ import {
   DestinationKey,
   OUTBOUND,
 } from '../outbound';
-import { PhoneBridge } from '../core/phone-bridge.service';
+import { PhoneBridge } from '../core/phone/phone-bridge.service';
 
 interface SocialButton {
   readonly key: DestinationKey;

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ErrorLog } from '../core/error-log.service';
 import { OUTBOUND } from '../outbound';
 import { fakeBridgeAndLog } from '../../testing/bridge-fixtures';
-import { PhoneBridge } from '../core/phone-bridge.service';
+import { PhoneBridge } from '../core/phone/phone-bridge.service';
 import { ContactPage } from './contact.page';
 
 function setUp() {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { ErrorLog } from '../core/error-log.service';
 import { OUTBOUND } from '../outbound';
-import { PhoneBridge } from '../core/phone-bridge.service';
+import { PhoneBridge } from '../core/phone/phone-bridge.service';
 
 interface ContactAction {
   readonly label: string;

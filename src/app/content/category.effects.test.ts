@@ -12,6 +12,12 @@ import {
 import { EnsureLoadedCategories } from './category.actions';
 import { LISTING_TIMEOUT_MS } from './category.effects';
 import { selectAllCategories } from './selectors';
+import {
+  HOME_ADDRESS,
+  PREACHER_LIST_ADDRESS,
+  tabAddress,
+  videoAddress,
+} from '../navigation/addresses';
 
 describe('CategoryEffects', () => {
   let harness: ContentHarness;
@@ -89,19 +95,24 @@ describe('CategoryEffects', () => {
     it('ensures the listing at every catalogue screen, so one that failed is asked for again', async () => {
       const router = TestBed.inject(Router);
       const open = (address: string) => router.navigateByUrl(address);
-      for (const address of ['/app/live', '/app/contact', '/app/highlightsx', '/app/about']) {
+      for (const address of [
+        tabAddress('live'),
+        tabAddress('contact'),
+        `${HOME_ADDRESS}x`,
+        tabAddress('about'),
+      ]) {
         await open(address);
       }
       expect(listingRequests()).toEqual([]);
 
-      await open('/app/highlights/preachers/pr-1?x=1');
+      await open(`${PREACHER_LIST_ADDRESS}/pr-1?x=1`);
       listingRequests()[0].flush('down', { status: 500, statusText: 'Error' });
-      await open('/app/live');
+      await open(tabAddress('live'));
       expect(listingRequests()).toEqual([]);
       // Back on a catalogue tab: once more, then never again once it has loaded.
-      await open('/app/highlights');
+      await open(HOME_ADDRESS);
       listingRequests()[0].flush([aCategory('a')]);
-      for (const address of ['/app/search', '/app/search/videos/v-1', '/app/highlights']) {
+      for (const address of [tabAddress('search'), `${videoAddress('search')}/v-1`, HOME_ADDRESS]) {
         await open(address);
       }
       expect(listingRequests()).toEqual([]);

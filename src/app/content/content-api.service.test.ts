@@ -7,14 +7,14 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { AppConfig } from '../app.config';
 import { ErrorLog } from '../core/error-log.service';
 import { RecordingErrorLog, TEST_CONFIG } from '../../testing/content-fixtures';
-import { startAnswerInterceptor } from '../core/start-answer.interceptor';
+import { startAnswerInterceptor } from '../core/start-up/start-answer.interceptor';
 import {
   contentAddress,
   ContentRequest,
   contentRequests,
   MAX_QUERY_LENGTH,
 } from './content-queries';
-import { leaveStartAnswer, takeStartAnswer } from '../core/start-answers';
+import { leaveStartAnswer, takeStartAnswer } from '../core/start-up/start-answers';
 import { ContentApiService } from './content-api.service';
 
 const API = TEST_CONFIG.serverUrl;

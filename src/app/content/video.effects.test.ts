@@ -18,7 +18,7 @@ import {
 } from '../../testing/content-fixtures';
 import { AppConfig } from '../app.config';
 import { ErrorLog } from '../core/error-log.service';
-import { FIRST_SCREEN_PICTURES } from '../core/first-screen';
+import { FIRST_SCREEN_PICTURES } from '../core/start-up/first-screen';
 import { ContentApiService } from './content-api.service';
 import { Video } from './records';
 import { selectAllVideos } from './selectors';

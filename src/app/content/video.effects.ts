@@ -27,7 +27,7 @@ import {
 } from 'rxjs';
 
 import { ErrorLog } from '../core/error-log.service';
-import { FIRST_SCREEN_PICTURES } from '../core/first-screen';
+import { FIRST_SCREEN_PICTURES } from '../core/start-up/first-screen';
 import { ContentApiService } from './content-api.service';
 import { WHOLE_CATEGORY_LIMIT } from './content-queries';
 import { inOrder } from './in-order';

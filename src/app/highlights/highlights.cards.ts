@@ -7,6 +7,7 @@ import {
   shownTitleOf,
   Video,
 } from '../content/records';
+import { PREACHER_LIST_ADDRESS, showAddress, videoLinkFromTab } from '../navigation/addresses';
 import { GridCard } from '../shared/grid-cell.component';
 import { progressOf } from '../shared/watching';
 import { MyListEntry } from '../shared/my-list';
@@ -15,8 +16,8 @@ import { MyListEntry } from '../shared/my-list';
 export type StripCard = Omit<GridCard, 'place'>;
 
 /** Where a preacher's and a show's cards lead, followed by the record's id. */
-export const PREACHER_PAGE = '/app/highlights/preachers';
-export const SHOW_PAGE = '/app/highlights/shows/show';
+export const PREACHER_PAGE = PREACHER_LIST_ADDRESS;
+export const SHOW_PAGE = showAddress('highlights');
 
 /**
  * Cards of categories (preachers, shows) leading to `page` and the id; the first
@@ -72,7 +73,7 @@ function videoCard(
     id: video.id,
     name: shownTitleOf(video),
     src: smallThumbnailOf(video),
-    link: ['./videos', video.id],
+    link: videoLinkFromTab(video.id),
     queryParams: { title },
     eager,
     ...progressOf(progress, video.id),

@@ -12,6 +12,7 @@ import { selectAllVideos } from '../content/selectors';
 import { RESUME_STORAGE_KEY } from '../playback/resume';
 import { MY_LIST_STORAGE_KEY } from '../shared/my-list';
 import { HighlightsPage } from './highlights.page';
+import { showLink, videoLinkFromTab } from '../navigation/addresses';
 
 describe('HighlightsPage streams', () => {
   let harness: ContentHarness;
@@ -145,7 +146,9 @@ describe('HighlightsPage own strips', () => {
     asked[0].flush([aVideo('old'), aVideo('new'), aVideo('listed')]);
     harness.store.dispatch(new AddCategory({ category: aCategory('s') }));
     expect(continued.at(-1)).toEqual(['new 0.75', 'old 0.3333333333333333']);
-    expect(listed.at(-1)).toEqual(['/app/highlights/shows/show/s', './videos/listed']);
+    expect(listed.at(-1)).toEqual(
+      [showLink('highlights', 's'), videoLinkFromTab('listed')].map((link) => link.join('/')),
+    );
 
     page.videos$.subscribe();
     harness.http.match((request) => request.url.endsWith('/media/latest'))[0].flush([aVideo('x')]);

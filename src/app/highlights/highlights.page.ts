@@ -27,6 +27,7 @@ import {
 } from '../content/selectors';
 import { EnsureLoaded, LoadVideos } from '../content/video.actions';
 import { ErrorLog } from '../core/error-log.service';
+import { PREACHER_LIST_ADDRESS, SHOW_LIST_ADDRESS } from '../navigation/addresses';
 import { inTurns } from '../shared/in-turns';
 import { nearView } from '../shared/strip-window';
 import { MyList } from '../shared/my-list';
@@ -71,6 +72,8 @@ export interface ProgrammeSection {
   standalone: false,
 })
 export class HighlightsPage {
+  readonly preacherList = PREACHER_LIST_ADDRESS;
+  readonly showList = SHOW_LIST_ADDRESS;
   private readonly categoryStore = inject(Store);
   private readonly videoStore = inject(Store);
   private readonly api = inject(ContentApiService);

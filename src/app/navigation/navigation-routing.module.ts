@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { LoadChildren, Route, RouterModule, Routes } from '@angular/router';
 
 import { NavigationPage } from './navigation.page';
-import { FALLBACK_ADDRESS } from './addresses';
+import { BY_ID, FALLBACK_ADDRESS, SEGMENT } from './addresses';
 
 /**
  * A tab's own screen. The screens below it are its siblings, listed before it, so that
@@ -20,11 +20,11 @@ function tabScreen(loadChildren: LoadChildren): Route {
 function deeperScreens(): Routes {
   return [
     {
-      path: 'shows',
+      path: SEGMENT.shows,
       loadChildren: () => import('../highlights/shows/shows.module').then((m) => m.ShowModule),
     },
     {
-      path: 'videos',
+      path: SEGMENT.videos,
       loadChildren: () => import('../video/videos.module').then((m) => m.VideosModule),
     },
   ];
@@ -33,14 +33,14 @@ function deeperScreens(): Routes {
 /** A preacher's page, and the preacher list above it. */
 const PREACHER_SCREENS: Routes = [
   {
-    path: 'preachers/:id',
+    path: `${SEGMENT.preachers}/${BY_ID}`,
     loadChildren: () =>
       import('../highlights/preachers/preacher-details/preacher-details.module').then(
         (m) => m.PreacherDetailsModule,
       ),
   },
   {
-    path: 'preachers',
+    path: SEGMENT.preachers,
     loadChildren: () =>
       import('../highlights/preachers/preacher.module').then((m) => m.PreacherModule),
   },
@@ -52,7 +52,7 @@ const routes: Routes = [
     component: NavigationPage,
     children: [
       {
-        path: 'highlights',
+        path: SEGMENT.highlights,
         children: [
           ...deeperScreens(),
           ...PREACHER_SCREENS,
@@ -62,7 +62,7 @@ const routes: Routes = [
         ],
       },
       {
-        path: 'contact',
+        path: SEGMENT.contact,
         children: [
           {
             path: '',
@@ -71,20 +71,20 @@ const routes: Routes = [
         ],
       },
       {
-        path: 'live',
+        path: SEGMENT.live,
         children: [
           { path: '', loadChildren: () => import('../live/live.module').then((m) => m.LiveModule) },
         ],
       },
       {
-        path: 'search',
+        path: SEGMENT.search,
         children: [
           ...deeperScreens(),
           tabScreen(() => import('../search/search.module').then((m) => m.SearchModule)),
         ],
       },
       {
-        path: 'about',
+        path: SEGMENT.about,
         children: [
           {
             path: '',

@@ -1,12 +1,19 @@
 import { Component, DestroyRef, DOCUMENT, ElementRef, inject } from '@angular/core';
 
 import type { IconName } from '../shared/icon.component';
+import { Tab, tabAddress } from './addresses';
 import { keepFocusInView } from './focus-in-view';
 
-interface Tab {
-  readonly id: string;
+interface TabButton {
+  /** The tab's route segment, which the kit's tabs navigate to. */
+  readonly id: Tab;
+  readonly href: string;
   readonly icon: IconName;
   readonly label: string;
+}
+
+function tabButton(id: Tab, icon: IconName, label: string): TabButton {
+  return { id, href: tabAddress(id), icon, label };
 }
 
 /**
@@ -22,12 +29,12 @@ interface Tab {
   standalone: false,
 })
 export class NavigationPage {
-  readonly tabs: readonly Tab[] = [
-    { id: 'highlights', icon: 'list', label: 'Destacados' },
-    { id: 'contact', icon: 'chatbubbles', label: 'Contacto' },
-    { id: 'live', icon: 'play-circle', label: 'En vivo' },
-    { id: 'search', icon: 'search', label: 'Buscar' },
-    { id: 'about', icon: 'person', label: 'Acerca de' },
+  readonly tabs: readonly TabButton[] = [
+    tabButton('highlights', 'list', 'Destacados'),
+    tabButton('contact', 'chatbubbles', 'Contacto'),
+    tabButton('live', 'play-circle', 'En vivo'),
+    tabButton('search', 'search', 'Buscar'),
+    tabButton('about', 'person', 'Acerca de'),
   ];
 
   constructor() {

@@ -1,10 +1,10 @@
 import { Routes } from '@angular/router';
 
-import { FALLBACK_ADDRESS } from './addresses';
+import { FALLBACK_ADDRESS, SEGMENT } from './addresses';
 
 export const ROOT_ROUTES: Routes = [
   {
-    path: 'app',
+    path: SEGMENT.app,
     loadChildren: () => import('./navigation.module').then((m) => m.NavigationModule),
   },
   { path: '**', redirectTo: FALLBACK_ADDRESS },

@@ -100,7 +100,7 @@ export const PLAYBACK_LIBRARIES = new InjectionToken<PlaybackLibraries>('Playbac
       // Plyr builds its controls and loads its sprite as markup.
       const [module, { installSanitizer }] = await Promise.all([
         import('plyr'),
-        import('../core/markup-sanitizer'),
+        import('../core/safety/markup-sanitizer'),
         linkStylesheet(PLYR_STYLESHEET),
       ]);
       installSanitizer();

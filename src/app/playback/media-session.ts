@@ -1,4 +1,4 @@
-import { webAddress } from '../core/safe-address';
+import { webAddress } from '../core/safety/safe-address';
 
 /**
  * What the system's media controls (lock screen, notification, headset keys) show

@@ -3,13 +3,14 @@ import { provideRouter, Router } from '@angular/router';
 
 import { ErrorLog } from '../core/error-log.service';
 import { picturesPending } from '../../testing/image-fixtures';
-import { ON_FIRST_SCREEN } from '../core/first-screen';
+import { ON_FIRST_SCREEN } from '../core/start-up/first-screen';
 import { FIRST_POSTER_WAIT_MS } from './first-poster';
 import { HlsConstructor, HlsEngine, HlsSettings, PLAYBACK_LIBRARIES } from './libraries';
 import { PlyrOptions, PlyrSurface } from './plyr';
 import { PLYR_OPTIONS } from './plyr-options';
 import { HlsErrorData } from './stream-recovery';
 import { PREFER_NATIVE_HLS, WebPlayerComponent } from './web-player.component';
+import { tabAddress } from '../navigation/addresses';
 
 /** Everything the fakes did, in order, across both libraries. */
 let calls: string[];
@@ -532,8 +533,8 @@ describe('WebPlayerComponent', () => {
     const { play } = setup();
     await play({ src: VOD });
     const router = TestBed.inject(Router);
-    await router.navigateByUrl('/app/search');
-    await router.navigateByUrl('/app/live');
+    await router.navigateByUrl(tabAddress('search'));
+    await router.navigateByUrl(tabAddress('live'));
     expect(calls.filter((call) => call === 'plyr.pause')).toHaveLength(2);
   });
 

@@ -18,8 +18,8 @@ import { NavigationStart, Router } from '@angular/router';
 import { filter, Subscription } from 'rxjs';
 
 import { ErrorLog } from '../core/error-log.service';
-import { ON_FIRST_SCREEN } from '../core/first-screen';
-import { webAddress } from '../core/safe-address';
+import { ON_FIRST_SCREEN } from '../core/start-up/first-screen';
+import { webAddress } from '../core/safety/safe-address';
 import { cssUrl } from './css-url';
 import { FIRST_POSTER_WAIT_MS, posterPainted } from './first-poster';
 import {

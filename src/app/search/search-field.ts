@@ -1,6 +1,6 @@
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 
-import { installSanitizer } from '../core/markup-sanitizer';
+import { installSanitizer } from '../core/safety/markup-sanitizer';
 
 /**
  * The search field: the UI kit's, which draws its icons with the kit's icon element,

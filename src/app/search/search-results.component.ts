@@ -10,6 +10,7 @@ import { LoadVideos } from '../content/video.actions';
 import { ErrorLog } from '../core/error-log.service';
 import { progressOf, Watching } from '../shared/watching';
 import { searchResults } from './search.pipeline';
+import { videoLink } from '../navigation/addresses';
 
 /** Page title of a video opened from the results. */
 const RESULT_TITLE = 'Vídeo';
@@ -19,7 +20,7 @@ function cardOf(video: Video, progress: ReadonlyMap<string, number>): GridCard {
     id: video.id,
     name: shownTitleOf(video),
     src: smallThumbnailOf(video),
-    link: ['/app/search/videos', video.id],
+    link: videoLink('search', video.id),
     queryParams: { title: RESULT_TITLE },
     eager: false,
     ...progressOf(progress, video.id),

@@ -3,7 +3,7 @@ import { afterNextRender, inject, NgModule } from '@angular/core';
 import { race, switchMap, take, timer } from 'rxjs';
 
 import { ErrorLog } from '../core/error-log.service';
-import { FIRST_SCREEN_PICTURES } from '../core/first-screen';
+import { FIRST_SCREEN_PICTURES } from '../core/start-up/first-screen';
 import { GridLinesModule } from '../shared/grid-lines.module';
 import { SharedModule } from '../shared/shared.module';
 import { definePageElements, PAGE_CONTROLS } from '../shared/page-controls';

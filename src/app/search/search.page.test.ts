@@ -1,6 +1,7 @@
 import { aCategory } from '../../testing/content-fixtures';
 import { ProgrammeBlock } from '../content/search.lists';
 import { defaultViewLines } from './search.page';
+import { showLink } from '../navigation/addresses';
 
 function block(id: string, shows: string[], hasChilds = shows.length > 0): ProgrammeBlock {
   return { id, name: `Nombre ${id}`, hasChilds, shows: shows.map((show) => aCategory(show)) };
@@ -30,6 +31,6 @@ describe('defaultViewLines', () => {
       ['s3', { position: 3, of: 3 }, false],
       ['s4', { position: 1, of: 1 }, false],
     ]);
-    expect(cards[3]?.link).toEqual(['/app/search/shows/show', 's4']);
+    expect(cards[3]?.link).toEqual(showLink('search', 's4'));
   });
 });

@@ -10,6 +10,7 @@ import { selectAllCategories } from '../content/selectors';
 import { cellsPerLine, GridCard } from '../shared/grid-cell.component';
 import { GridLine, lineKey, linesOf, screenClass$ } from '../shared/grid-cell-lines';
 import { ProgrammeBlock, programmeBlocks } from '../content/search.lists';
+import { showLink } from '../navigation/addresses';
 
 /**
  * The default view's lines: per programme category with shows, a heading line, then
@@ -27,7 +28,7 @@ export function defaultViewLines(
       id: show.id,
       name: nameOf(show),
       src: thumbnailOf(show),
-      link: ['/app/search/shows/show', show.id],
+      link: showLink('search', show.id),
       eager: blockIndex === 0 && index < EAGER_CARDS.searchBlock,
       place: { position: index + 1, of: block.shows.length },
     }));

@@ -94,10 +94,10 @@ let stopListening: (() => void) | undefined;
  * The back control of a top bar: back through the tab's page stack, or else to its
  * default address, as the UI kit's back button does, and shown as the kit shows its
  * own: always where it has a default address, else only on a page that has one to go
- * back to (global.scss). The kit's element drew its arrow with the kit's icon element,
- * which writes the icon as markup: a screen showing it had to load the markup
- * sanitizer before it could draw. This one draws the same arrow as plain SVG. Escape,
- * a remote's Back key and the hardware Back button do what the visible one does.
+ * back to (global.scss). It draws the kit's arrow as plain SVG: the kit's element draws
+ * it with the icon element, which writes markup, so a screen showing it would wait for
+ * the markup sanitizer. Escape, a remote's Back key and the hardware Back button do what
+ * the visible one does.
  */
 @Component({
   selector: 'app-back-button',

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-import { webAddress } from '../core/safe-address';
+import { webAddress } from '../core/safety/safe-address';
 
 /** Card of a video or a show: picture and a one-line, upper-case title. */
 @Component({
@@ -26,7 +26,7 @@ import { webAddress } from '../core/safe-address';
           <span class="playing" aria-hidden="true">Reproduciendo</span>
         }
         @if (shownProgress; as share) {
-          <!-- How far the viewer got; a screen reader hears the title alone, as before. -->
+          <!-- How far the viewer got; a screen reader hears the title alone. -->
           <div class="progress" aria-hidden="true">
             <div class="progress-done" [style.width.%]="share * 100"></div>
           </div>

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-import { webAddress } from '../core/safe-address';
+import { webAddress } from '../core/safety/safe-address';
 
 /** Card of a preacher: portrait and, when there is one, the name. */
 @Component({

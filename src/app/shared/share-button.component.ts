@@ -10,7 +10,7 @@ import { Router } from '@angular/router';
 
 import { AppConfig } from '../app.config';
 import { ErrorLog } from '../core/error-log.service';
-import { PhoneBridge } from '../core/phone-bridge.service';
+import { PhoneBridge } from '../core/phone/phone-bridge.service';
 
 /** How long "Enlace copiado" stays, in milliseconds. */
 export const COPIED_NOTE_MS = 2500;

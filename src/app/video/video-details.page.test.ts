@@ -14,8 +14,9 @@ import {
 import { LoadCategories } from '../content/category.actions';
 import { AddVideos, LoadVideos, VideoActionTypes } from '../content/video.actions';
 import { Video } from '../content/records';
-import { PhoneBridge } from '../core/phone-bridge.service';
+import { PhoneBridge } from '../core/phone/phone-bridge.service';
 import { VideoDetailsPage } from './video-details.page';
+import { videoLinkFromVideo } from '../navigation/addresses';
 
 describe('VideoDetailsPage', () => {
   let harness: ContentHarness;
@@ -178,7 +179,7 @@ describe('VideoDetailsPage', () => {
       expect(page.nextUp()?.next.id).toBe('v-3');
       expect(navigate).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1_000);
-      expect(navigate).toHaveBeenCalledWith(['..', 'v-3'], {
+      expect(navigate).toHaveBeenCalledWith(videoLinkFromVideo('v-3'), {
         relativeTo: TestBed.inject(ActivatedRoute),
         queryParams: { title: 'Palabra Viva' },
         replaceUrl: true,

@@ -40,11 +40,12 @@ import { episodeAfter, seasonEpisodes, seasonOfVideo, ShowSeason } from '../cont
 import { EnsureLoaded, EnsureVideoByCategoryLoaded } from '../content/video.actions';
 import { ErrorLog } from '../core/error-log.service';
 import { OUTBOUND } from '../outbound';
-import { PhoneBridge } from '../core/phone-bridge.service';
+import { PhoneBridge } from '../core/phone/phone-bridge.service';
 import { GridCard } from '../shared/grid-cell.component';
 import { MyList } from '../shared/my-list';
 import { progressOf, Watching } from '../shared/watching';
 import { nextUpCountdown, NextUpState } from './next-up';
+import { HOME_ADDRESS, ID_PARAM, videoLinkFromVideo } from '../navigation/addresses';
 
 /** What the screen shows of a video, read once per record. */
 export interface VideoView {
@@ -91,7 +92,7 @@ export function seasonEpisodeCards(
       id: video.id,
       name: shownTitleOf(video),
       src: smallThumbnailOf(video),
-      link: ['..', video.id],
+      link: videoLinkFromVideo(video.id),
       queryParams,
       eager: false,
       playing: video.id === currentId,
@@ -114,6 +115,7 @@ export function seasonEpisodeCards(
   standalone: false,
 })
 export class VideoDetailsPage implements OnInit, OnDestroy {
+  readonly backTo = HOME_ADDRESS;
   private readonly videoStore = inject(Store);
   private readonly categoriesStore = inject(Store);
   private readonly route = inject(ActivatedRoute);
@@ -133,7 +135,7 @@ export class VideoDetailsPage implements OnInit, OnDestroy {
       ?.autoplay === true;
 
   readonly video$: Observable<Video | undefined> = this.route.paramMap.pipe(
-    switchMap((params) => this.videoStore.select(selectVideoById(params.get('id')))),
+    switchMap((params) => this.videoStore.select(selectVideoById(params.get(ID_PARAM)))),
   );
 
   readonly view$: Observable<VideoView | undefined> = this.video$.pipe(
@@ -151,7 +153,7 @@ export class VideoDetailsPage implements OnInit, OnDestroy {
   readonly donateUrl = OUTBOUND.donate;
 
   private readonly id$ = this.route.paramMap.pipe(
-    map((params) => params.get('id')),
+    map((params) => params.get(ID_PARAM)),
     distinctUntilChanged(),
   );
 
@@ -233,7 +235,7 @@ export class VideoDetailsPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.subscriptions.add(
       this.route.paramMap.subscribe((params) => {
-        const id = params.get('id');
+        const id = params.get(ID_PARAM);
         if (id !== null) {
           this.videoStore.dispatch(new EnsureLoaded({ ids: [id] }));
         }

@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { TITLE_NAME, videoTitleName } from '../core/title-strategy';
-import { FALLBACK_ADDRESS } from '../navigation/addresses';
+import { TITLE_NAME, videoTitleName } from '../core/titles/title-strategy';
+import { BY_ID, FALLBACK_ADDRESS } from '../navigation/addresses';
 import { VideoDetailsPage } from './video-details.page';
 
 const routes: Routes = [
   {
-    path: ':id',
+    path: BY_ID,
     component: VideoDetailsPage,
     title: 'Vídeo',
     data: { [TITLE_NAME]: videoTitleName },

@@ -9,6 +9,7 @@ import { cellsPerLine, GridCard } from '../../shared/grid-cell.component';
 import { GridLine, lineKey, linesOf, screenClass$ } from '../../shared/grid-cell-lines';
 import { categoryCards, PREACHER_PAGE } from '../highlights.cards';
 import { allPreachers } from '../../content/preacher.lists';
+import { HOME_ADDRESS } from '../../navigation/addresses';
 
 /** Names the grid for screen readers, which hear it as one list. */
 export const PREACHER_LIST_LABEL = 'Oradores';
@@ -25,6 +26,7 @@ function cardsOf(preachers: readonly Category[]): GridCard[] {
   standalone: false,
 })
 export class PreacherListPage {
+  readonly backTo = HOME_ADDRESS;
   private readonly categoryStore = inject(Store);
 
   readonly categories$: Observable<Category[]> = this.categoryStore

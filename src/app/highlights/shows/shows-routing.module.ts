@@ -1,16 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { FALLBACK_ADDRESS } from '../../navigation/addresses';
+import { FALLBACK_ADDRESS, SEGMENT } from '../../navigation/addresses';
 
 const routes: Routes = [
   {
-    path: 'show',
+    path: SEGMENT.show,
     loadChildren: () =>
       import('./show-details/show-details.module').then((m) => m.ShowDetailsModule),
   },
   {
-    path: 'list',
+    path: SEGMENT.showList,
     loadChildren: () => import('./show-list/show-list.module').then((m) => m.ShowListModule),
   },
   { path: '**', redirectTo: FALLBACK_ADDRESS },

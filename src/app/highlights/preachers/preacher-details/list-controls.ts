@@ -3,7 +3,7 @@ import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/compone
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 
-import { installSanitizer } from '../../../core/markup-sanitizer';
+import { installSanitizer } from '../../../core/safety/markup-sanitizer';
 
 /**
  * Pull to refresh and the control that loads more as the list's end comes near. Neither

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { categoryTitle, TITLE_NAME } from '../../../core/title-strategy';
+import { categoryTitle, TITLE_NAME } from '../../../core/titles/title-strategy';
 import { PreacherDetailsPage } from './preacher-details.page';
 
 const routes: Routes = [

@@ -3,7 +3,7 @@ import { afterNextRender, NgModule } from '@angular/core';
 import { switchMap } from 'rxjs';
 
 import { ErrorLog } from '../../../core/error-log.service';
-import { idle } from '../../../core/start-up';
+import { idle } from '../../../core/start-up/start-up';
 import { SharedModule } from '../../../shared/shared.module';
 import { defineBarButtons } from '../../../shared/back-controls';
 import { definePageElements, PAGE_CONTROLS } from '../../../shared/page-controls';

@@ -35,6 +35,7 @@ import { progressOf, Watching } from '../../../shared/watching';
 import { GridCard } from '../../../shared/grid-cell.component';
 import { cardGridInTurns } from '../../../shared/in-turns';
 import { preacherOf } from './preacher-race';
+import { ID_PARAM, PREACHER_LIST_ADDRESS, videoLink } from '../../../navigation/addresses';
 
 /** Media ids asked for per page; the grid grows by a page at each scroll to the end. */
 const PAGE_SIZE = PREACHER_PAGE_SIZE;
@@ -63,7 +64,7 @@ function viewOf(
         id: video.id,
         name: shownTitleOf(video),
         src: smallThumbnailOf(video),
-        link: ['/app/highlights/videos', video.id],
+        link: videoLink('highlights', video.id),
         queryParams,
         eager: index < EAGER_CARDS.preacherPage,
         ...progressOf(progress, video.id),
@@ -72,7 +73,7 @@ function viewOf(
 }
 
 function idOf(params: Params): string {
-  const id: unknown = params['id'];
+  const id: unknown = params[ID_PARAM];
   return typeof id === 'string' ? id : '';
 }
 
@@ -84,6 +85,7 @@ function idOf(params: Params): string {
   standalone: false,
 })
 export class PreacherDetailsPage implements OnInit {
+  readonly backTo = PREACHER_LIST_ADDRESS;
   private readonly route = inject(ActivatedRoute);
   private readonly categoryStore = inject(Store);
   private readonly videoStore = inject(Store);

@@ -36,6 +36,7 @@ import { seasonEpisodes, videosOfSeasons } from '../../../content/show.lists';
 import { GridCard } from '../../../shared/grid-cell.component';
 import { MyList } from '../../../shared/my-list';
 import { progressOf, Watching } from '../../../shared/watching';
+import { ID_PARAM, PREACHER_LIST_ADDRESS, videoLinkFromShow } from '../../../navigation/addresses';
 
 export interface SeasonView {
   readonly id: string;
@@ -73,7 +74,7 @@ function seasonView(
         id: video.id,
         name: shownTitleOf(video),
         src: smallThumbnailOf(video),
-        link: ['../../../videos', video.id],
+        link: videoLinkFromShow(video.id),
         queryParams,
         eager: first && index < EAGER_CARDS.season,
         ...progressOf(progress, video.id),
@@ -90,6 +91,7 @@ function seasonView(
   standalone: false,
 })
 export class ShowDetailsPage {
+  readonly backTo = PREACHER_LIST_ADDRESS;
   private readonly categoryStore = inject(Store);
   private readonly videoStore = inject(Store);
   private readonly route = inject(ActivatedRoute);
@@ -101,7 +103,7 @@ export class ShowDetailsPage {
   private readonly videosBySeason = new Map<string, Observable<Video[]>>();
 
   readonly show$: Observable<Category | undefined> = this.route.paramMap.pipe(
-    map((params) => params.get('id') ?? undefined),
+    map((params) => params.get(ID_PARAM) ?? undefined),
     switchMap((id) => this.categoryStore.select(selectCategoryById(id))),
   );
 
@@ -141,7 +143,7 @@ export class ShowDetailsPage {
   );
 
   readonly onMyList$: Observable<boolean> = this.route.paramMap.pipe(
-    map((params) => params.get('id')),
+    map((params) => params.get(ID_PARAM)),
     switchMap((id) => (id === null ? of(false) : this.myList.has$('show', id))),
   );
 
@@ -151,7 +153,7 @@ export class ShowDetailsPage {
   }
 
   toggleMyList(): void {
-    const id = this.route.snapshot?.paramMap.get('id');
+    const id = this.route.snapshot?.paramMap.get(ID_PARAM);
     if (id) {
       this.myList.toggle('show', id);
     }

@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { categoryTitle, TITLE_NAME } from '../../../core/title-strategy';
-import { FALLBACK_ADDRESS } from '../../../navigation/addresses';
+import { categoryTitle, TITLE_NAME } from '../../../core/titles/title-strategy';
+import { BY_ID, FALLBACK_ADDRESS } from '../../../navigation/addresses';
 import { ShowListPage } from './show-list.page';
 
 const routes: Routes = [
   {
-    path: ':id',
+    path: BY_ID,
     component: ShowListPage,
     title: 'Programas',
     data: { [TITLE_NAME]: categoryTitle },

@@ -10,6 +10,7 @@ import { selectAllCategories, selectCategoryById } from '../../../content/select
 import { cellsPerLine, GridCard } from '../../../shared/grid-cell.component';
 import { GridLine, lineKey, linesOf, screenClass$ } from '../../../shared/grid-cell-lines';
 import { categoryCards, SHOW_PAGE } from '../../highlights.cards';
+import { HOME_ADDRESS, ID_PARAM } from '../../../navigation/addresses';
 
 /** What the view draws: the category's name and its shows as lines of cards. */
 export interface ShowListView {
@@ -29,6 +30,7 @@ function cardsOf(shows: readonly Category[]): GridCard[] {
   standalone: false,
 })
 export class ShowListPage implements OnInit {
+  readonly backTo = HOME_ADDRESS;
   private readonly store = inject(Store);
   private readonly route = inject(ActivatedRoute);
   private readonly categories$ = this.store.select(selectAllCategories);
@@ -37,7 +39,7 @@ export class ShowListPage implements OnInit {
 
   readonly category$: Observable<Category> = this.params$.pipe(
     switchMap((params) => {
-      const id: unknown = params['id'];
+      const id: unknown = params[ID_PARAM];
       return this.store.select(selectCategoryById(typeof id === 'string' ? id : undefined));
     }),
     filter((category): category is Category => category !== undefined),

@@ -11,6 +11,7 @@ import {
   UpdateContext,
   watchForUpdates,
 } from './app-update';
+import { tabAddress, videoAddress } from '../../navigation/addresses';
 
 const READY: VersionEvent = {
   type: 'VERSION_READY',
@@ -18,7 +19,7 @@ const READY: VersionEvent = {
   latestVersion: { hash: 'b' },
 };
 const GONE = new TypeError(
-  'Failed to fetch dynamically imported module: http://localhost/chunk-ABCD1234.js',
+  'Failed to fetch dynamically imported module: https://tv.example.org/chunk-ABCD1234.js',
 );
 
 /** What the tabs of one browser session share: session storage and the clock. */
@@ -95,34 +96,34 @@ describe('watchForUpdates', () => {
   describe('a new version the worker has ready', () => {
     it('is loaded at the next navigation, onto its address', () => {
       const page = tab();
-      page.navigate('/app/search');
+      page.navigate(tabAddress('search'));
       expect(page.loaded).toEqual([]);
       page.ready();
-      page.navigate('/app/live');
-      expect(page.loaded).toEqual(['/app/live']);
+      page.navigate(tabAddress('live'));
+      expect(page.loaded).toEqual([tabAddress('live')]);
     });
 
     it('waits while something plays, then loads at the next navigation', () => {
       const page = tab();
       page.ready();
       page.play(true);
-      page.navigate('/app/highlights/videos/v-0001');
+      page.navigate(`${videoAddress('highlights')}/v-0001`);
       expect(page.loaded).toEqual([]);
       page.play(false);
-      page.navigate('/app/search');
-      expect(page.loaded).toEqual(['/app/search']);
+      page.navigate(tabAddress('search'));
+      expect(page.loaded).toEqual([tabAddress('search')]);
     });
 
     it('is not loaded again onto the same address within the guard', () => {
       const shared = session();
       const first = tab({ shared });
       first.ready();
-      first.navigate('/app/live');
+      first.navigate(tabAddress('live'));
       // The reloaded tab still runs the old version, and hears of the new one again.
       const second = tab({ shared });
       second.ready();
-      second.navigate('/app/live');
-      expect([first.loaded, second.loaded]).toEqual([['/app/live'], []]);
+      second.navigate(tabAddress('live'));
+      expect([first.loaded, second.loaded]).toEqual([[tabAddress('live')], []]);
       expect(second.logged).toEqual(['update']);
     });
   });
@@ -130,7 +131,7 @@ describe('watchForUpdates', () => {
   it('logs a version that failed to install and loads nothing', () => {
     const page = tab();
     page.worker.next({ type: 'VERSION_INSTALLATION_FAILED', version: { hash: 'b' }, error: 'x' });
-    page.navigate('/app/live');
+    page.navigate(tabAddress('live'));
     expect(page.loaded).toEqual([]);
     expect(page.logged).toEqual(['update installation']);
   });
@@ -146,74 +147,77 @@ describe('watchForUpdates', () => {
       ],
     ])('(%s) loads its address afresh at once without a worker', async (_engine, error) => {
       const page = tab({ workerOn: false });
-      page.fail('/app/search', error);
+      page.fail(tabAddress('search'), error);
       await settle();
-      expect(page.loaded).toEqual(['/app/search']);
+      expect(page.loaded).toEqual([tabAddress('search')]);
     });
 
     it('is left alone when the navigation failed otherwise', async () => {
       const page = tab({ workerOn: false });
-      page.fail('/app/search', new TypeError("Cannot read properties of undefined (reading 'id')"));
+      page.fail(
+        tabAddress('search'),
+        new TypeError("Cannot read properties of undefined (reading 'id')"),
+      );
       await settle();
       expect(page.loaded).toEqual([]);
     });
 
     it('with the worker on, first lets it fetch the new version', async () => {
       const page = tab();
-      page.fail('/app/contact');
+      page.fail(tabAddress('contact'));
       await settle();
       expect(page.loaded).toEqual([]);
       page.check()?.resolve(true);
       await settle();
-      expect(page.loaded).toEqual(['/app/contact']);
+      expect(page.loaded).toEqual([tabAddress('contact')]);
     });
 
     it('loads afresh when the check fails, and logs it', async () => {
       const page = tab();
-      page.fail('/app/contact');
+      page.fail(tabAddress('contact'));
       page.check()?.reject(new Error('offline'));
       await settle();
-      expect(page.loaded).toEqual(['/app/contact']);
+      expect(page.loaded).toEqual([tabAddress('contact')]);
       expect(page.logged).toEqual(['update check']);
     });
 
     it('loads afresh when the check never ends', async () => {
       const page = tab();
-      page.fail('/app/contact');
+      page.fail(tabAddress('contact'));
       await vi.advanceTimersByTimeAsync(UPDATE_CHECK_WAIT_MS - 1);
       expect(page.loaded).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
-      expect(page.loaded).toEqual(['/app/contact']);
+      expect(page.loaded).toEqual([tabAddress('contact')]);
     });
 
     it('loads at once when a new version is ready already', async () => {
       const page = tab();
       page.ready();
-      page.fail('/app/contact');
+      page.fail(tabAddress('contact'));
       await settle();
-      expect(page.loaded).toEqual(['/app/contact']);
+      expect(page.loaded).toEqual([tabAddress('contact')]);
     });
 
     it('is loaded once per address within the guard, across reloads of the tab', async () => {
       const shared = session();
       const tabs = [tab({ workerOn: false, shared })];
-      tabs[0]?.fail('/app/about');
+      tabs[0]?.fail(tabAddress('about'));
       await settle();
       // The reloaded tab finds the chunk missing again: it stays on the screen it shows.
       tabs.push(tab({ workerOn: false, shared }));
       tabs[1]?.wait(RELOAD_GUARD_MS - 1);
-      tabs[1]?.fail('/app/about');
+      tabs[1]?.fail(tabAddress('about'));
       await settle();
-      tabs[1]?.fail('/app/live');
+      tabs[1]?.fail(tabAddress('live'));
       await settle();
       tabs.push(tab({ workerOn: false, shared }));
       tabs[2]?.wait(1);
-      tabs[2]?.fail('/app/about');
+      tabs[2]?.fail(tabAddress('about'));
       await settle();
       expect(tabs.map((each) => each.loaded)).toEqual([
-        ['/app/about'],
-        ['/app/live'],
-        ['/app/about'],
+        [tabAddress('about')],
+        [tabAddress('live')],
+        [tabAddress('about')],
       ]);
       expect(tabs[1]?.logged).toEqual(['update']);
     });
@@ -225,16 +229,16 @@ describe('watchForUpdates', () => {
     it('drops the offline copies, then loads its address afresh', async () => {
       const page = tab();
       page.dropping([true]);
-      page.fail('/app/contact', DAMAGED);
+      page.fail(tabAddress('contact'), DAMAGED);
       await settle();
-      expect(page.loaded).toEqual(['/app/contact']);
+      expect(page.loaded).toEqual([tabAddress('contact')]);
       expect(page.checks()).toBe(0);
     });
 
     it('stays where it is and logs when the copies were dropped just before', async () => {
       const page = tab();
       page.dropping([false]);
-      page.fail('/app/contact', DAMAGED);
+      page.fail(tabAddress('contact'), DAMAGED);
       await settle();
       expect(page.loaded).toEqual([]);
       expect(page.logged).toEqual(['update']);
@@ -277,8 +281,8 @@ describe('watchForUpdates', () => {
       await vi.advanceTimersByTimeAsync(UPDATE_CHECK_EVERY_MS);
       page.show();
       expect(page.checks()).toBe(1);
-      page.navigate('/app/about');
-      expect(page.loaded).toEqual(['/app/about']);
+      page.navigate(tabAddress('about'));
+      expect(page.loaded).toEqual([tabAddress('about')]);
     });
 
     it('never asks without a worker, or once unsubscribed', async () => {
@@ -304,18 +308,18 @@ describe('watchForUpdates', () => {
 
   it('reloads onto the address a navigation under way goes to, once', async () => {
     const page = tab();
-    page.navigate('/app/contact');
+    page.navigate(tabAddress('contact'));
     page.unrecoverable.next({ reason: 'chunk gone' });
-    page.fail('/app/contact');
+    page.fail(tabAddress('contact'));
     await vi.advanceTimersByTimeAsync(UPDATE_CHECK_WAIT_MS);
-    expect(page.loaded).toEqual(['/app/contact']);
+    expect(page.loaded).toEqual([tabAddress('contact')]);
   });
 
   it('stops listening when unsubscribed', () => {
     const page = tab();
     page.subscription.unsubscribe();
     page.ready();
-    page.navigate('/app/live');
+    page.navigate(tabAddress('live'));
     expect(page.loaded).toEqual([]);
   });
 });

@@ -1,16 +1,16 @@
 import { inject, Injectable } from '@angular/core';
 import { switchMap } from 'rxjs';
 
-import { AppConfig } from '../app.config';
-import { DESTINATIONS, OUTBOUND } from '../outbound';
-import { ErrorLog } from './error-log.service';
-import { FIRST_SCREEN_PICTURES } from './first-screen';
+import { AppConfig } from '../../app.config';
+import { DESTINATIONS, OUTBOUND } from '../../outbound';
+import { ErrorLog } from '../error-log.service';
+import { FIRST_SCREEN_PICTURES } from '../start-up/first-screen';
 import { inPhoneShell } from './phone-shell';
 
 /**
  * The plugins, in a chunk of their own: no screen needs them to draw, and on the screens
- * that open addresses (a video, contact, about) they had been two more files among those
- * that lead to the largest paint.
+ * that open addresses (a video, contact, about) they would be two more files before the
+ * largest paint (benchmark row 2).
  */
 const plugins = () => import('./phone-plugins');
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 
-import { BUILD_CONFIG } from '../app.config';
-import { DESTINATIONS, OUTBOUND } from '../outbound';
+import { BUILD_CONFIG } from '../../app.config';
+import { DESTINATIONS, OUTBOUND } from '../../outbound';
 import { parseIntentLink, PhoneBridge } from './phone-bridge.service';
 
 // In a browser the Capacitor plugins fall back to their web implementations, which

@@ -1,4 +1,4 @@
-import { WEBSITE_URL } from '../outbound';
+import { WEBSITE_URL } from '../../outbound';
 
 /**
  * The origins the policy lets pictures and streams come from besides the page's own.

@@ -5,9 +5,9 @@ import { provideRouter, Router, TitleStrategy } from '@angular/router';
 import { provideStore, Store } from '@ngrx/store';
 import { BehaviorSubject } from 'rxjs';
 
-import { AddCategory } from '../content/category.actions';
-import { CONTENT_REDUCERS } from '../content/reducers';
-import { aCategory } from '../../testing/content-fixtures';
+import { AddCategory } from '../../content/category.actions';
+import { CONTENT_REDUCERS } from '../../content/reducers';
+import { aCategory } from '../../../testing/content-fixtures';
 import { AppTitleStrategy, categoryTitle, TITLE_NAME, TitleName } from './title-strategy';
 
 @Component({ template: '' })

@@ -1,6 +1,6 @@
 import DOMPurify, { Config, DOMPurify as Purifier } from 'dompurify';
 
-import { releaseHandIn } from '../../start/sanitizer-slot';
+import { releaseHandIn } from '../../../start/sanitizer-slot';
 
 /**
  * What markup may reach an HTML sink: the SVG of the app's own icons (the UI kit's icon
@@ -57,13 +57,10 @@ export function sanitizeMarkup(purify: Purifier, html: string) {
 
 /**
  * Hands DOMPurify to the start page's default policy, which refuses markup until then;
- * later calls do nothing. A chunk of its own (11 kB compressed), imported by the
- * screens that write markup (the search field and pull to refresh draw their icons
- * with the UI kit's icon element, which writes them as markup) and by the player's
- * libraries (Plyr builds its controls and sprite as markup), each calling this before
- * it draws: the screens that write none start without it. Inlined in the start page it took
- * the page past the first round trip's worth of bytes (FCP 1.29 → 1.45 s); in the main
- * script, past the initial bundle's 130 kB.
+ * later calls do nothing. Called before drawing by the screens that write markup (the
+ * kit's icon element in the search field and pull to refresh) and by Plyr, from a chunk
+ * of its own (11 kB brotli): inlined in the start page it puts FCP at 1.45 s instead of
+ * 1.29, and in the main script it takes benchmark row 1 past its 130 kB.
  */
 export function installSanitizer(handIn = releaseHandIn()): void {
   if (!handIn || !DOMPurify.isSupported) {

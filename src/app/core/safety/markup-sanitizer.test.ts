@@ -2,13 +2,13 @@ import DOMPurify from 'dompurify';
 import { arrowBackSharp, closeCircle, logoVimeo, searchOutline } from 'ionicons/icons';
 
 import { installSanitizer, sanitizeMarkup } from './markup-sanitizer';
-import { takeSanitizerSlot } from '../../start/sanitizer-slot';
+import { takeSanitizerSlot } from '../../../start/sanitizer-slot';
 import {
   installDefaultPolicy,
   isOwnScript,
   PolicyRules,
   SANITIZER_SLOT,
-} from '../../start/trusted-types';
+} from '../../../start/trusted-types';
 
 /** What in a piece of markup could run, fetch, navigate or restyle, once in a page. */
 function activeParts(markup: string): string[] {

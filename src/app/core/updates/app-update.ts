@@ -17,7 +17,7 @@ import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { exhaustMap, filter, fromEvent, interval, merge, Observable, Subscription } from 'rxjs';
 
 import { dropOfflineCopies, isDamagedScript, offlineCopiesOf } from './damaged-files';
-import { ErrorLog } from './error-log.service';
+import { ErrorLog } from '../error-log.service';
 
 /** A reload onto one address is not repeated within this time: no loop on a broken build. */
 export const RELOAD_GUARD_MS = 60_000;

@@ -1,8 +1,8 @@
 import { DOCUMENT, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { from, switchMap } from 'rxjs';
 
-import { ErrorLog } from './error-log.service';
-import { FIRST_SCREEN_PICTURES } from './first-screen';
+import { ErrorLog } from '../error-log.service';
+import { FIRST_SCREEN_PICTURES } from '../start-up/first-screen';
 import { inPhoneShell } from './phone-shell';
 
 /** The part of Capacitor's App plugin the back key needs. */

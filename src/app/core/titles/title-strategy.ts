@@ -9,8 +9,9 @@ import {
 import { Store } from '@ngrx/store';
 import { distinctUntilChanged, map, Observable, Subscription } from 'rxjs';
 
-import { nameOf, titleOf } from '../content/records';
-import { selectCategoryById, selectVideoById } from '../content/selectors';
+import { nameOf, titleOf } from '../../content/records';
+import { selectCategoryById, selectVideoById } from '../../content/selectors';
+import { ID_PARAM } from '../../navigation/addresses';
 
 /** The start page's title, and the end of every screen's. */
 export const APP_NAME = 'Merivo TV';
@@ -26,7 +27,7 @@ export const TITLE_NAME = 'titleName';
 
 /** The route's `id` when it is a text. */
 function idOf(params: Params): string | undefined {
-  const id: unknown = params['id'];
+  const id: unknown = params[ID_PARAM];
   return typeof id === 'string' ? id : undefined;
 }
 
