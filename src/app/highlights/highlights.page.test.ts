@@ -26,17 +26,22 @@ describe('HighlightsPage streams', () => {
     return harness.http.match((request) => request.url.endsWith('/media/latest'));
   }
 
-  it('asks for the latest media only when read, once for every reader, and stores the answer', async () => {
-    expect(latest()).toHaveLength(0);
+  it('asks for the latest media once as the page opens and stores the answer; readers send nothing', async () => {
     const seen: string[][] = [];
     page.videos$.subscribe((videos) => seen.push(videos.map((v) => v.id)));
-    page.videos$.subscribe();
+    page.recentCards$.subscribe();
+    expect(latest()).toHaveLength(0);
+    const dispatched = vi.spyOn(harness.store, 'dispatch');
+
+    page.ngOnInit();
     const requests = latest();
     expect(requests).toHaveLength(1);
     requests[0].flush([aVideo('v2'), aVideo('v1')]);
 
     page.videos$.subscribe((videos) => seen.push(videos.map((v) => v.id)));
+    page.recentCards$.subscribe();
     expect(latest()).toHaveLength(0);
+    expect(dispatched).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([
       ['v2', 'v1'],
       ['v2', 'v1'],
@@ -48,6 +53,7 @@ describe('HighlightsPage streams', () => {
   it('logs a failed latest media request, stores nothing and does not ask again', async () => {
     const seen: unknown[] = [];
     page.videos$.subscribe((videos) => seen.push(videos));
+    page.ngOnInit();
     latest()[0].flush('down', { status: 503, statusText: 'Service Unavailable' });
     page.videos$.subscribe((videos) => seen.push(videos));
 
@@ -147,7 +153,7 @@ describe('HighlightsPage own strips', () => {
     expect(continued.at(-1)).toEqual(['new 0.75', 'old 0.3333333333333333']);
     expect(listed.at(-1)).toEqual(['/app/highlights/shows/show/s', './videos/listed']);
 
-    page.videos$.subscribe();
+    page.ngOnInit();
     harness.http.match((request) => request.url.endsWith('/media/latest'))[0].flush([aVideo('x')]);
     expect(continued.at(-1)).toEqual(['new 0.75', 'old 0.3333333333333333']);
     expect(listed.at(-1)).toHaveLength(2);
