@@ -170,8 +170,8 @@ export class VideoEffects {
    * first season): its media, and then its videos, are asked for before the others'
    * media, which follow side by side once its answer is in (on the app's first screen,
    * once the pictures of that screen are in too), or after `FIRST_CATEGORY_HEAD_START`
-   * if that is slow to come. On a cold start the later rows' requests had shared the
-   * network with the first row's pictures and held back its largest paint.
+   * if that is slow to come: on a cold start the later rows' requests would share the
+   * network with the first row's pictures and hold back its largest paint (row 3, a show).
    */
   private firstThenRest(first: string, rest: readonly string[]): Observable<EnsureLoaded> {
     if (rest.length === 0) {

@@ -30,8 +30,9 @@ export const MAX_FRAME_HEIGHT = 500;
         max-height: ${MAX_FRAME_HEIGHT}px;
         background: #000;
       }
+      /* Sized by its height, which then stays exact where the width rounds (500 px high). */
       .container {
-        width: min(100vw, ${(MAX_FRAME_HEIGHT * 16) / 9}px);
+        height: min(56.25vw, ${MAX_FRAME_HEIGHT}px);
         aspect-ratio: 16 / 9;
         margin: 0 auto;
       }

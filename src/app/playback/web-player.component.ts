@@ -44,7 +44,7 @@ const TRACK_INPUTS = ['src', 'poster', 'live', 'resumeId'] as const;
 /**
  * Whether the element's own HLS playback comes before hls.js. Only on Apple's WebKit
  * (Safari on macOS, every browser and web view on iOS and iPadOS): there it brings
- * AirPlay and the system's full-screen player. Chromium also claims native HLS now,
+ * AirPlay and the system's full-screen player. Chromium also claims native HLS,
  * but its player often fails to start live streams (DEMUXER_ERROR_COULD_NOT_PARSE)
  * that hls.js plays, so elsewhere hls.js goes first and native playback is the fallback.
  * The vendor alone does not decide: WebKitGTK reports Apple's and plays no HLS itself.
