@@ -95,7 +95,7 @@ export class FirstPoster {
   /**
    * Draws `poster` before `video`, in place of the one drawn before. On a start on a
    * playing screen (`startHere`) the libraries wait for it to paint: they would
-   * download and run before the page's largest paint.
+   * download and run before the page's largest paint (row 3, a video and live).
    */
   draw(video: HTMLVideoElement, poster: string | undefined, startHere: () => boolean): void {
     this.drop();

@@ -105,7 +105,7 @@ export class SearchResultsComponent implements OnInit {
       ),
       texts$.pipe(map(() => null)),
     );
-    // Drawn in turns: fifty results at once held a phone for most of a second. Cards
+    // Drawn in turns: fifty results at once hold a phone for most of a second (row 13). Cards
     // already drawn take the next results in place, so only new ones wait their turn.
     this.cards$ = combineLatest([this.answers, this.watching.progress$]).pipe(
       map(([videos, progress]) => videos.map((video) => cardOf(video, progress))),
