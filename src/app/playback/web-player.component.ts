@@ -4,7 +4,6 @@ import {
   ElementRef,
   EventEmitter,
   inject,
-  InjectionToken,
   Input,
   OnChanges,
   OnDestroy,
@@ -22,58 +21,15 @@ import { ON_FIRST_SCREEN } from '../core/first-screen';
 import { webAddress } from '../core/safe-address';
 import { cssUrl } from './css-url';
 import { FirstPoster } from './first-poster';
-import {
-  HlsConstructor,
-  HlsEngine,
-  hlsSettings,
-  mediaSourceAvailable,
-  PLAYBACK_LIBRARIES,
-  preloadPlaylist,
-} from './libraries';
+import { PLAYBACK_LIBRARIES } from './libraries';
 import { MediaSessionAnnouncement } from './media-session';
 import { PlyrSurface } from './plyr';
 import { PLYR_OPTIONS } from './plyr-options';
 import { ResumeRecorder } from './resume';
-import { StreamRecovery } from './stream-recovery';
-
-export const HLS_MIME_TYPE = 'application/vnd.apple.mpegURL';
+import { PREFER_NATIVE_HLS, StreamLoader } from './stream-loader';
 
 /** The inputs that make the track: a change of any other (the title, autoplay) loads nothing. */
 const TRACK_INPUTS = ['src', 'poster', 'live', 'resumeId'] as const;
-
-/**
- * Whether the element's own HLS playback comes before hls.js. Only on Apple's WebKit
- * (Safari on macOS, every browser and web view on iOS and iPadOS): there it brings
- * AirPlay and the system's full-screen player. Chromium also claims native HLS,
- * but its player often fails to start live streams (DEMUXER_ERROR_COULD_NOT_PARSE)
- * that hls.js plays, so elsewhere hls.js goes first and native playback is the fallback.
- * The vendor alone does not decide: WebKitGTK reports Apple's and plays no HLS itself.
- */
-export const PREFER_NATIVE_HLS = new InjectionToken<boolean>('PreferNativeHls', {
-  providedIn: 'root',
-  factory: () => typeof navigator !== 'undefined' && navigator.vendor === 'Apple Computer, Inc.',
-});
-
-export type PlaybackPath = 'native' | 'hls.js' | 'none';
-
-/**
- * How a stream plays: natively only where the element says it can play HLS, first on
- * Apple's WebKit and elsewhere when hls.js cannot run; else through hls.js.
- * `hlsSupported` is asked only when the answer depends on it (hls.js loads first).
- */
-export async function playbackPath(
-  canPlayHls: boolean,
-  preferNative: boolean,
-  hlsSupported: () => Promise<boolean>,
-): Promise<PlaybackPath> {
-  if (canPlayHls && preferNative) {
-    return 'native';
-  }
-  if (await hlsSupported()) {
-    return 'hls.js';
-  }
-  return canPlayHls ? 'native' : 'none';
-}
 
 export interface Track {
   readonly src?: string | null;
@@ -119,7 +75,6 @@ export class WebPlayerComponent implements OnChanges, OnDestroy {
 
   private readonly host = inject(ElementRef);
   private readonly libraries = inject(PLAYBACK_LIBRARIES);
-  private readonly preferNative = inject(PREFER_NATIVE_HLS);
   private readonly router = inject(Router);
   private readonly errorLog = inject(ErrorLog);
   private readonly onFirstScreen = inject(ON_FIRST_SCREEN);
@@ -127,12 +82,12 @@ export class WebPlayerComponent implements OnChanges, OnDestroy {
   private surface?: PlyrSurface;
   /** The surface being made; cleared when its library failed, so the next track tries again. */
   private surfaceMade?: Promise<void>;
-  private hls?: HlsEngine;
-  private recovery?: StreamRecovery;
   private autoplayed = false;
   private destroyed = false;
   private resume?: ResumeRecorder;
-  private playlistPreload?: HTMLLinkElement;
+  private readonly stream = new StreamLoader(this.libraries, inject(PREFER_NATIVE_HLS), (message) =>
+    this.errorLog.write('Reproductor', message),
+  );
   private readonly session = new MediaSessionAnnouncement();
   protected readonly firstPoster = new FirstPoster();
   /** Library loading is asynchronous; tracks are applied strictly in the order they came. */
@@ -198,12 +153,9 @@ export class WebPlayerComponent implements OnChanges, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.resume?.release();
-    this.playlistPreload?.remove();
     this.surface?.destroy();
     this.surface = undefined;
-    this.recovery?.release();
-    this.hls?.destroy();
-    this.hls = undefined;
+    this.stream.release();
     // Plyr puts back a copy of the element as it was when the surface was made, source
     // included, so the copy would start loading the stream again on its own. Neither it
     // nor the element itself (native stream, Plyr's blank video) may go on loading.
@@ -232,7 +184,7 @@ export class WebPlayerComponent implements OnChanges, OnDestroy {
     const src = webAddress(track.src, document.baseURI);
     // The stream's requests go out first, then the surface's. A stream that cannot start
     // (hls.js failed to download) leaves the surface with its poster.
-    const stream = this.startStream(video, src).catch((error: unknown) => {
+    const stream = this.stream.load(video, src).catch((error: unknown) => {
       this.errorLog.write('Reproductor', error);
       return false;
     });
@@ -270,52 +222,6 @@ export class WebPlayerComponent implements OnChanges, OnDestroy {
     }
   }
 
-  /** Hands `src` to the element or to hls.js; true when a stream is loading. */
-  private async startStream(video: HTMLVideoElement, src: string | undefined): Promise<boolean> {
-    const canPlayHls = video.canPlayType(HLS_MIME_TYPE) !== '';
-    // Only the first track waits for hls.js to load; later ones find it there.
-    if (!this.hls && src && mediaSourceAvailable() && !(canPlayHls && this.preferNative)) {
-      this.playlistPreload?.remove();
-      this.playlistPreload = preloadPlaylist(src);
-    }
-    let Hls: HlsConstructor | undefined;
-    const path = await playbackPath(canPlayHls, this.preferNative, async () => {
-      Hls = await this.libraries.hls();
-      return Hls.isSupported();
-    });
-    if (this.destroyed) {
-      return false;
-    }
-    if (path === 'native') {
-      return this.playNatively(video, src);
-    }
-    if (path === 'none' || !Hls) {
-      return false;
-    }
-    this.recovery?.reset();
-    if (!src) {
-      this.hls?.stopLoad();
-      return false;
-    }
-    if (this.hls) {
-      this.hls.loadSource(src);
-    } else {
-      // Made with the first stream it plays, and attached after its first source.
-      this.hls = this.makeHls(Hls, video);
-      this.hls.loadSource(src);
-      this.hls.attachMedia(video);
-    }
-    return true;
-  }
-
-  private makeHls(Hls: HlsConstructor, video: HTMLVideoElement): HlsEngine {
-    const hls = new Hls(hlsSettings(Hls, document.baseURI));
-    this.recovery = new StreamRecovery(hls, Hls, video, (message) =>
-      this.errorLog.write('Reproductor', message),
-    );
-    return hls;
-  }
-
   private showPoster(poster: string): void {
     const surface = this.surface;
     if (!surface) {
@@ -327,18 +233,6 @@ export class WebPlayerComponent implements OnChanges, OnDestroy {
       'style',
       poster ? `background-image: ${cssUrl(poster)};` : '',
     );
-  }
-
-  private playNatively(video: HTMLVideoElement, src: string | undefined): boolean {
-    if (src) {
-      video.src = src;
-      return true;
-    }
-    if (video.hasAttribute('src')) {
-      video.removeAttribute('src');
-      video.load();
-    }
-    return false;
   }
 
   private applyLive(live: boolean): void {
