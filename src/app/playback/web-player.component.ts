@@ -31,7 +31,7 @@ import { PREFER_NATIVE_HLS, StreamLoader } from './stream-loader';
 /** The inputs that make the track: a change of any other (the title, autoplay) loads nothing. */
 const TRACK_INPUTS = ['src', 'poster', 'live', 'resumeId'] as const;
 
-export interface Track {
+interface Track {
   readonly src?: string | null;
   readonly poster?: string | null;
 }
@@ -175,7 +175,7 @@ export class WebPlayerComponent implements OnChanges, OnDestroy {
    * with `keepPlaying`, the new stream starts playing by itself. The stream and the
    * surface start side by side, neither waiting for the other's library.
    */
-  async setTrack(track: Track, keepPlaying = false): Promise<void> {
+  private async setTrack(track: Track, keepPlaying: boolean): Promise<void> {
     await this.firstPoster.librariesMayLoad();
     const video = this.videoRef?.nativeElement;
     if (this.destroyed || !video) {
