@@ -16,15 +16,17 @@ function container(page: Page) {
   return page.locator('app-player .container');
 }
 
-/** The size the frame set (the style keeps six digits, layout rounds to 1/64 px). */
+/** The frame as laid out (to 1/64 px) and the picture in it, which fills it. */
 async function frame(page: Page): Promise<{ width: number; height: number }> {
   await expect(container(page)).toHaveCount(1);
+  await expect(page.locator('app-player video')).toHaveCount(1);
   return container(page).evaluate((element: HTMLElement) => {
     const box = element.getBoundingClientRect();
-    if (Math.abs(box.width - parseFloat(element.style.width)) > 0.02) {
-      throw new Error(`laid out ${box.width} px wide, set ${element.style.width}`);
+    const picture = element.querySelector('video')?.getBoundingClientRect();
+    if (!picture || picture.width !== box.width || picture.height !== box.height) {
+      throw new Error(`the picture is not the frame's size`);
     }
-    return { width: parseFloat(element.style.width), height: parseFloat(element.style.height) };
+    return { width: box.width, height: box.height };
   });
 }
 
@@ -258,8 +260,8 @@ test.describe('player frame', () => {
       await page.setViewportSize({ width, height: 900 });
       await page.goto(VIDEO_PAGE);
       const size = await frame(page);
-      expect(size.width).toBeCloseTo(expected.width, 3);
-      expect(size.height).toBeCloseTo(expected.height, 2);
+      expect(size.width).toBeCloseTo(expected.width, 1);
+      expect(size.height).toBeCloseTo(expected.height, 1);
     });
   }
 
@@ -269,8 +271,8 @@ test.describe('player frame', () => {
     let size = await frame(page);
     expect([size.width, size.height]).toEqual([360, 202.5]);
     await page.setViewportSize({ width: 1000, height: 800 });
-    await expect.poll(async () => (await frame(page)).height).toBeCloseTo(500, 2);
+    await expect.poll(async () => (await frame(page)).height).toBeCloseTo(500, 1);
     size = await frame(page);
-    expect(size.width).toBeCloseTo(8000 / 9, 3);
+    expect(size.width).toBeCloseTo(8000 / 9, 1);
   });
 });

@@ -9,7 +9,13 @@ import {
   setUpContentStore,
   TEST_CONFIG,
 } from '../../testing/content-fixtures';
-import { EnsureLoadedCategories } from './category.actions';
+import {
+  AddCategory,
+  CategoryActionTypes,
+  ClearCategories,
+  EnsureLoadedCategories,
+  LoadCategories,
+} from './category.actions';
 import { LISTING_TIMEOUT_MS } from './category.effects';
 import { selectAllCategories } from './selectors';
 import {
@@ -51,6 +57,25 @@ describe('CategoryEffects', () => {
     expect(listingRequests()).toEqual([]);
     const categories = await firstValueFrom(harness.store.select(selectAllCategories));
     expect(categories.map((c) => c.id)).toEqual(['a', 'b']);
+  });
+
+  it('asks by what the store holds: a listing from elsewhere counts, a single record does not', () => {
+    harness.store.dispatch(new AddCategory({ category: aCategory('p') }));
+    ensure(1);
+    listingRequests()[0].flush([aCategory('a')]);
+
+    TestBed.resetTestingModule();
+    harness = setUpContentStore();
+    harness.store.dispatch(new LoadCategories({ categories: [aCategory('a')] }));
+    ensure(1);
+    expect(listingRequests()).toEqual([]);
+
+    const clear: ClearCategories = { type: CategoryActionTypes.ClearCategories };
+    harness.store.dispatch(clear);
+    ensure(1);
+    const again = listingRequests();
+    expect(again).toHaveLength(1);
+    again[0].flush([]);
   });
 
   it('logs a failed load and tries again at the next ensure', async () => {

@@ -3,13 +3,18 @@ import { createEntityAdapter, EntityState, Update } from '@ngrx/entity';
 import { CategoryActionsUnion, CategoryActionTypes } from './category.actions';
 import { Category, recordKey } from './records';
 
-export type CategoryState = EntityState<Category>;
+export interface CategoryState extends EntityState<Category> {
+  /** The whole listing has arrived; single records that screens add do not count. */
+  readonly listed: boolean;
+}
 
 export const categoryAdapter = createEntityAdapter<Category>({
   selectId: (category) => recordKey(category.id),
 });
 
-export const initialCategoryState: CategoryState = categoryAdapter.getInitialState();
+export const initialCategoryState: CategoryState = categoryAdapter.getInitialState({
+  listed: false,
+});
 
 export function categoryReducer(
   state: CategoryState = initialCategoryState,
@@ -27,7 +32,7 @@ export function categoryReducer(
         const record = Object.hasOwn(state.entities, id) ? state.entities[id] : undefined;
         return record && !Object.hasOwn(loaded.entities, id) ? [record] : [];
       });
-      return categoryAdapter.addMany(kept, loaded);
+      return { ...categoryAdapter.addMany(kept, loaded), listed: true };
     }
     case CategoryActionTypes.AddCategory:
       return categoryAdapter.addOne(action.payload.category, state);
@@ -46,7 +51,7 @@ export function categoryReducer(
     case CategoryActionTypes.DeleteCategories:
       return categoryAdapter.removeMany(action.payload.ids.map(recordKey), state);
     case CategoryActionTypes.ClearCategories:
-      return categoryAdapter.removeAll(state);
+      return { ...categoryAdapter.removeAll(state), listed: false };
     default:
       return state;
   }

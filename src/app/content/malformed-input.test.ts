@@ -11,7 +11,12 @@ import {
   setUpContentStore,
   TEST_CONFIG,
 } from '../../testing/content-fixtures';
-import { AddCategory, EnsureLoadedCategories } from './category.actions';
+import {
+  AddCategory,
+  CategoryActionTypes,
+  ClearCategories,
+  EnsureLoadedCategories,
+} from './category.actions';
 import { CategoryEffects } from './category.effects';
 import { ContentApiService } from './content-api.service';
 import {
@@ -322,7 +327,9 @@ describe('malformed answers', () => {
           fc.array(listAnswer(categoryLike), { minLength: 1, maxLength: 3 }),
           fc.oneof(categoryLike, junk),
           (answers, preacher) => {
-            // A fresh effect per case: once loaded, an effect never asks again.
+            // Each case starts unlisted: once the store holds a listing, nothing asks again.
+            const clear: ClearCategories = { type: CategoryActionTypes.ClearCategories };
+            store.dispatch(clear);
             const effect = TestBed.runInInjectionContext(() => new CategoryEffects());
             const running = effect.ensureLoadedCategories$.subscribe((a) => store.dispatch(a));
             let loaded = false;

@@ -1,7 +1,7 @@
 /**
  * Records of the content API. They arrive from outside, so every reader treats a
  * member of the wrong type as absent; only `id` is guaranteed to be a string once a
- * record has passed `usableRecords`.
+ * record has passed `hasUsableId`.
  */
 export interface Category {
   readonly id: string;

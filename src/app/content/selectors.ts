@@ -19,6 +19,12 @@ export const selectAllCategories: MemoizedSelector<object, Category[]> = createS
   categoryAdapter.getSelectors().selectAll,
 );
 
+/** Whether the whole category listing has arrived. */
+export const selectCategoriesListed: MemoizedSelector<object, boolean> = createSelector(
+  selectCategoryState,
+  (state) => state.listed,
+);
+
 export const selectAllVideos: MemoizedSelector<object, Video[]> = createSelector(
   selectVideoState,
   videoAdapter.getSelectors().selectAll,

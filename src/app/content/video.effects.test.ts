@@ -29,7 +29,12 @@ import {
   LoadVideos,
   VideoActionTypes,
 } from './video.actions';
-import { FIRST_CATEGORY_HEAD_START, VIDEO_PIECE_TIMEOUT_MS, VideoEffects } from './video.effects';
+import {
+  FIRST_CATEGORY_HEAD_START,
+  uncoveredChecks,
+  VIDEO_PIECE_TIMEOUT_MS,
+  VideoEffects,
+} from './video.effects';
 import { initialVideoState } from './video.reducer';
 
 const tick: Action = { type: '[Test] Tick' };
@@ -389,5 +394,35 @@ describe('VideoEffects: videos asked for in pieces', () => {
         c: added('answer 3'),
       });
     });
+  });
+});
+
+describe('uncoveredChecks', () => {
+  it('skips a list that running checks cover, counts each id per check, and keeps the counts per subscription', () => {
+    const ends = new Map<string, Subject<string>>();
+    const started: string[] = [];
+    const checks = (lists: Subject<readonly string[]>) =>
+      lists.pipe(
+        uncoveredChecks((ids) => {
+          const end = new Subject<string>();
+          ends.set(ids.join(), end);
+          started.push(ids.join());
+          return end;
+        }),
+      );
+    const lists = new Subject<readonly string[]>();
+    checks(lists).subscribe();
+    const others = new Subject<readonly string[]>();
+    checks(others).subscribe();
+
+    lists.next(['a', 'b']);
+    lists.next(['a']);
+    lists.next(['a', 'c']);
+    others.next(['a']);
+    ends.get('a,b')?.complete();
+    lists.next(['a']);
+    ends.get('a,c')?.complete();
+    lists.next(['a']);
+    expect(started).toEqual(['a,b', 'a,c', 'a', 'a']);
   });
 });

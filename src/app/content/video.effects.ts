@@ -14,8 +14,8 @@ import {
   map,
   merge,
   mergeMap,
-  MonoTypeOperatorFunction,
   Observable,
+  OperatorFunction,
   race,
   ReplaySubject,
   shareReplay,
@@ -53,6 +53,34 @@ function stringsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
 }
 
+/**
+ * Runs `check` for each list of ids, side by side, but not for a list whose ids all
+ * wait in checks still running: left running, every visit of a page that was loaded
+ * before would add one more check for good. The count of running checks per id
+ * belongs to the subscription.
+ */
+export function uncoveredChecks<T>(
+  check: (ids: readonly string[]) => Observable<T>,
+): OperatorFunction<readonly string[], T> {
+  return (idLists) =>
+    defer(() => {
+      const running = new Map<string, number>();
+      const release = (ids: readonly string[]) =>
+        ids.forEach((id) => {
+          const left = (running.get(id) ?? 1) - 1;
+          if (left > 0) running.set(id, left);
+          else running.delete(id);
+        });
+      return idLists.pipe(
+        filter((ids) => ids.some((id) => !running.has(id))),
+        mergeMap((ids) => {
+          ids.forEach((id) => running.set(id, (running.get(id) ?? 0) + 1));
+          return check(ids).pipe(finalize(() => release(ids)));
+        }),
+      );
+    });
+}
+
 @Injectable()
 export class VideoEffects {
   private readonly actions$ = inject(Actions);
@@ -86,20 +114,15 @@ export class VideoEffects {
       ofType<EnsureLoaded>(VideoActionTypes.EnsureLoaded),
       map((action) => stringsOf(action.payload?.ids)),
       filter((ids) => ids.length > 0),
-      // An armed check whose ids armed checks already cover would only ask again for
-      // what they ask for; left armed, every visit of a page that was loaded before
-      // would add one more check for good.
-      filter((ids) => ids.some((id) => !this.armed.has(id))),
-      mergeMap((ids) =>
+      uncoveredChecks((ids) =>
         this.presentVideos$.pipe(
           map((present) => ids.filter((id) => !Object.hasOwn(present, recordKey(id)))),
           filter((missing) => missing.length > 0),
           take(1),
-          this.armedWhileWaiting(ids),
-          mergeMap((missing) => this.videosInPieces(missing)),
-          map((videos) => new AddVideos({ videos })),
         ),
       ),
+      mergeMap((missing) => this.videosInPieces(missing)),
+      map((videos) => new AddVideos({ videos })),
     ),
   );
 
@@ -122,27 +145,6 @@ export class VideoEffects {
         ),
       ),
     );
-  }
-
-  /** How many armed checks wait on each id. */
-  private readonly armed = new Map<string, number>();
-
-  /** Counts `ids` as armed from subscription until the check fires or ends. */
-  private armedWhileWaiting<T>(ids: readonly string[]): MonoTypeOperatorFunction<T> {
-    return (check) =>
-      defer(() => {
-        ids.forEach((id) => this.armed.set(id, (this.armed.get(id) ?? 0) + 1));
-        // The check completes as it fires (take(1)), so this runs exactly then.
-        return check.pipe(
-          finalize(() =>
-            ids.forEach((id) => {
-              const left = (this.armed.get(id) ?? 1) - 1;
-              if (left > 0) this.armed.set(id, left);
-              else this.armed.delete(id);
-            }),
-          ),
-        );
-      });
   }
 
   /**
@@ -168,8 +170,8 @@ export class VideoEffects {
    * first season): its media, and then its videos, are asked for before the others'
    * media, which follow side by side once its answer is in (on the app's first screen,
    * once the pictures of that screen are in too), or after `FIRST_CATEGORY_HEAD_START`
-   * if that is slow to come. On a cold start the later rows' requests had shared the
-   * network with the first row's pictures and held back its largest paint.
+   * if that is slow to come: on a cold start the later rows' requests would share the
+   * network with the first row's pictures and hold back its largest paint (row 3, a show).
    */
   private firstThenRest(first: string, rest: readonly string[]): Observable<EnsureLoaded> {
     if (rest.length === 0) {

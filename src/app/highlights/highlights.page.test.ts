@@ -27,17 +27,22 @@ describe('HighlightsPage streams', () => {
     return harness.http.match((request) => request.url.endsWith('/media/latest'));
   }
 
-  it('asks for the latest media only when read, once for every reader, and stores the answer', async () => {
-    expect(latest()).toHaveLength(0);
+  it('asks for the latest media once as the page opens and stores the answer; readers send nothing', async () => {
     const seen: string[][] = [];
     page.videos$.subscribe((videos) => seen.push(videos.map((v) => v.id)));
-    page.videos$.subscribe();
+    page.recentCards$.subscribe();
+    expect(latest()).toHaveLength(0);
+    const dispatched = vi.spyOn(harness.store, 'dispatch');
+
+    page.ngOnInit();
     const requests = latest();
     expect(requests).toHaveLength(1);
     requests[0].flush([aVideo('v2'), aVideo('v1')]);
 
     page.videos$.subscribe((videos) => seen.push(videos.map((v) => v.id)));
+    page.recentCards$.subscribe();
     expect(latest()).toHaveLength(0);
+    expect(dispatched).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([
       ['v2', 'v1'],
       ['v2', 'v1'],
@@ -49,6 +54,7 @@ describe('HighlightsPage streams', () => {
   it('logs a failed latest media request, stores nothing and does not ask again', async () => {
     const seen: unknown[] = [];
     page.videos$.subscribe((videos) => seen.push(videos));
+    page.ngOnInit();
     latest()[0].flush('down', { status: 503, statusText: 'Service Unavailable' });
     page.videos$.subscribe((videos) => seen.push(videos));
 
@@ -150,7 +156,7 @@ describe('HighlightsPage own strips', () => {
       [showLink('highlights', 's'), videoLinkFromTab('listed')].map((link) => link.join('/')),
     );
 
-    page.videos$.subscribe();
+    page.ngOnInit();
     harness.http.match((request) => request.url.endsWith('/media/latest'))[0].flush([aVideo('x')]);
     expect(continued.at(-1)).toEqual(['new 0.75', 'old 0.3333333333333333']);
     expect(listed.at(-1)).toHaveLength(2);

@@ -1,20 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  catchError,
   combineLatest,
-  defer,
   distinctUntilChanged,
-  EMPTY,
   map,
   Observable,
   of,
+  ReplaySubject,
   scan,
   shareReplay,
   Subject,
   switchMap,
-  tap,
 } from 'rxjs';
 
 import { ContentApiService } from '../content/content-api.service';
@@ -71,13 +68,14 @@ export interface ProgrammeSection {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class HighlightsPage {
+export class HighlightsPage implements OnInit {
   readonly preacherList = PREACHER_LIST_ADDRESS;
   readonly showList = SHOW_LIST_ADDRESS;
   private readonly categoryStore = inject(Store);
   private readonly videoStore = inject(Store);
   private readonly api = inject(ContentApiService);
   private readonly errorLog = inject(ErrorLog);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly allCategories$ = this.categoryStore.select(selectAllCategories);
   private readonly watching = inject(Watching);
   private readonly myList = inject(MyList);
@@ -89,25 +87,19 @@ export class HighlightsPage {
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
-  // Deferred so the request leaves when the view first reads the strip, and held so
-  // that later readers (coming back from a deeper page) get the same answer.
-  readonly videos$: Observable<Video[]> = defer(() => this.api.latestMedia()).pipe(
-    tap((videos) => this.videoStore.dispatch(new LoadVideos({ videos }))),
-    catchError((error: unknown) => {
-      this.errorLog.write('latest media could not be loaded', error);
-      return EMPTY;
-    }),
-    shareReplay(1),
-  );
+  private readonly latest = new ReplaySubject<Video[]>(1);
+
+  /** The latest media, asked for once as the page opens and held for every reader. */
+  readonly videos$: Observable<Video[]> = this.latest.asObservable();
 
   readonly categories$ = this.categoryStore
     .select(selectProgrammeCategories)
     .pipe(shareReplay({ bufferSize: 1, refCount: true }));
 
-  /** The preachers strip's cards, or null while there is no preachers root. */
   /** The preacher strip was scrolled near its end. */
   readonly morePreachers = new Subject<void>();
 
+  /** The preachers strip's cards, or null while there is no preachers root. */
   readonly preacherCards$: Observable<readonly StripCard[] | null> = this.preacherTitle$.pipe(
     map((root) => (root ? childIdsOf(root) : undefined)),
     // A new record of the root with the same children keeps the strip as drawn.
@@ -219,6 +211,19 @@ export class HighlightsPage {
       .subscribe(
         (ids) => ids.length > 0 && this.videoStore.dispatch(new EnsureLoaded({ ids: [...ids] })),
       );
+  }
+
+  ngOnInit(): void {
+    this.api
+      .latestMedia()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (videos) => {
+          this.videoStore.dispatch(new LoadVideos({ videos }));
+          this.latest.next(videos);
+        },
+        error: (error: unknown) => this.errorLog.write('latest media could not be loaded', error),
+      });
   }
 
   /** Coming back from a video: its position may have moved or gone. */

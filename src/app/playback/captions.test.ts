@@ -3,7 +3,8 @@ import { provideRouter } from '@angular/router';
 
 import { PLAYBACK_LIBRARIES } from './libraries';
 import { plyrConstructorOf } from './plyr';
-import { PREFER_NATIVE_HLS, WebPlayerComponent } from './web-player.component';
+import { PREFER_NATIVE_HLS } from './stream-loader';
+import { WebPlayerComponent } from './web-player.component';
 
 /** The part of a TextTrackList Plyr reads, with the events the element sends. */
 class FakeTrackList extends EventTarget {

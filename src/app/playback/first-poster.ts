@@ -80,3 +80,54 @@ export function posterPainted(image: HTMLImageElement, capMs: number): Promise<v
     shownOnScreen.stop();
   });
 }
+
+/**
+ * The player's first poster: an ordinary image made with the element at the first
+ * render, so that it is fetched at high priority before the libraries and the stream's
+ * segments and is the page's largest paint. Once the surface is made, the image moves
+ * under the surface's own poster layer (which paints the same picture once Plyr has
+ * loaded it) and goes when the first frame plays.
+ */
+export class FirstPoster {
+  private image?: HTMLImageElement;
+  private painted: Promise<void> = Promise.resolve();
+
+  /**
+   * Draws `poster` before `video`, in place of the one drawn before. On a start on a
+   * playing screen (`startHere`) the libraries wait for it to paint: they would
+   * download and run before the page's largest paint (row 3, a video and live).
+   */
+  draw(video: HTMLVideoElement, poster: string | undefined, startHere: () => boolean): void {
+    this.drop();
+    if (!poster) {
+      return;
+    }
+    const image = document.createElement('img');
+    image.className = 'first-poster';
+    image.alt = '';
+    image.setAttribute('fetchpriority', 'high');
+    image.src = poster;
+    video.before(image);
+    this.image = image;
+    if (startHere()) {
+      this.painted = posterPainted(image, FIRST_POSTER_WAIT_MS);
+    }
+  }
+
+  /** What the player's libraries wait for before they load. */
+  librariesMayLoad(): Promise<void> {
+    return this.painted;
+  }
+
+  /** Keeps the image right after `video`, which the surface moved into its wrapper. */
+  follow(video: HTMLVideoElement): void {
+    if (this.image) {
+      video.after(this.image);
+    }
+  }
+
+  drop(): void {
+    this.image?.remove();
+    this.image = undefined;
+  }
+}

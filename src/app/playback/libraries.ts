@@ -31,7 +31,7 @@ export interface HlsConstructor extends HlsNames {
  * package as the library, under a name with its version (scripts/build/player-worker.mjs).
  * The library's module build brings no worker, and without one it repackages every
  * segment on the page's thread (some 70 ms a segment on a mid-range phone, while the
- * viewer scrolls or taps). A worker that cannot start leaves hls.js doing so, as before.
+ * viewer scrolls or taps). A worker that cannot start leaves hls.js repackaging on the page's thread.
  */
 export function hlsWorkerName(version: string): string {
   return `hls-worker-${version}.js`;

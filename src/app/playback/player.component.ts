@@ -1,32 +1,16 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  EventEmitter,
-  inject,
-  Input,
-  OnDestroy,
-  OnInit,
-  Output,
-  ViewChild,
-} from '@angular/core';
-import { Platform } from '@ionic/angular/common';
-import { Subscription } from 'rxjs';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 /** Tallest the picture may be, in CSS px. */
 export const MAX_FRAME_HEIGHT = 500;
 
-/** The 16:9 box for a window `windowWidth` px wide, never taller than MAX_FRAME_HEIGHT. */
-export function frameSize(windowWidth: number): { width: number; height: number } {
-  const height = Math.min((9 * windowWidth) / 16, MAX_FRAME_HEIGHT);
-  return { width: (16 * height) / 9, height };
-}
-
-/** The player as screens place it: a black band with the picture centred in it. */
+/**
+ * The player as screens place it: a black band with the picture centred in it, 16:9 at
+ * the window's width and never taller than MAX_FRAME_HEIGHT.
+ */
 @Component({
   selector: 'app-player',
   template: `
-    <div #container class="container">
+    <div class="container">
       <app-web-player
         [src]="src"
         [poster]="poster"
@@ -46,7 +30,10 @@ export function frameSize(windowWidth: number): { width: number; height: number 
         max-height: ${MAX_FRAME_HEIGHT}px;
         background: #000;
       }
+      /* Sized by its height, which then stays exact where the width rounds (500 px high). */
       .container {
+        height: min(56.25vw, ${MAX_FRAME_HEIGHT}px);
+        aspect-ratio: 16 / 9;
         margin: 0 auto;
       }
     `,
@@ -54,7 +41,7 @@ export function frameSize(windowWidth: number): { width: number; height: number 
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class PlayerComponent implements OnInit, OnDestroy {
+export class PlayerComponent {
   @Input() src?: string | null;
   @Input() poster?: string | null;
   @Input() live?: boolean | null;
@@ -65,27 +52,4 @@ export class PlayerComponent implements OnInit, OnDestroy {
   @Input() autoplay?: boolean | null;
   /** An on-demand video played to its end. */
   @Output() readonly playedToEnd = new EventEmitter<void>();
-
-  @ViewChild('container', { static: true }) private container?: ElementRef<HTMLElement>;
-
-  private readonly platform = inject(Platform);
-  private readonly subscriptions = new Subscription();
-
-  ngOnInit(): void {
-    this.resize();
-    this.subscriptions.add(this.platform.resize.subscribe(() => this.resize()));
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-  }
-
-  resize(): void {
-    const style = this.container?.nativeElement.style;
-    if (style) {
-      const { width, height } = frameSize(this.platform.width());
-      style.width = `${width}px`;
-      style.height = `${height}px`;
-    }
-  }
 }

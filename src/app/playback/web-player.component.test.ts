@@ -9,7 +9,8 @@ import { HlsConstructor, HlsEngine, HlsSettings, PLAYBACK_LIBRARIES } from './li
 import { PlyrOptions, PlyrSurface } from './plyr';
 import { PLYR_OPTIONS } from './plyr-options';
 import { HlsErrorData } from './stream-recovery';
-import { PREFER_NATIVE_HLS, WebPlayerComponent } from './web-player.component';
+import { PREFER_NATIVE_HLS } from './stream-loader';
+import { WebPlayerComponent } from './web-player.component';
 import { tabAddress } from '../navigation/addresses';
 
 /** Everything the fakes did, in order, across both libraries. */

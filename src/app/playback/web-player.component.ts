@@ -4,104 +4,61 @@ import {
   ElementRef,
   EventEmitter,
   inject,
-  InjectionToken,
   Input,
   OnChanges,
   OnDestroy,
-  OnInit,
   Output,
   SimpleChanges,
   ViewChild,
   ViewEncapsulation,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
-import { filter, Subscription } from 'rxjs';
+import { concatMap, filter, Subject } from 'rxjs';
 
 import { ErrorLog } from '../core/error-log.service';
 import { ON_FIRST_SCREEN } from '../core/start-up/first-screen';
 import { webAddress } from '../core/safety/safe-address';
 import { cssUrl } from './css-url';
-import { FIRST_POSTER_WAIT_MS, posterPainted } from './first-poster';
-import {
-  HlsConstructor,
-  HlsEngine,
-  hlsSettings,
-  mediaSourceAvailable,
-  PLAYBACK_LIBRARIES,
-  preloadPlaylist,
-} from './libraries';
+import { FirstPoster } from './first-poster';
+import { PLAYBACK_LIBRARIES } from './libraries';
 import { MediaSessionAnnouncement } from './media-session';
 import { PlyrSurface } from './plyr';
 import { PLYR_OPTIONS } from './plyr-options';
 import { ResumeRecorder } from './resume';
-import { StreamRecovery } from './stream-recovery';
-
-export const HLS_MIME_TYPE = 'application/vnd.apple.mpegURL';
+import { PREFER_NATIVE_HLS, StreamLoader } from './stream-loader';
 
 /** The inputs that make the track: a change of any other (the title, autoplay) loads nothing. */
 const TRACK_INPUTS = ['src', 'poster', 'live', 'resumeId'] as const;
 
-/**
- * Whether the element's own HLS playback comes before hls.js. Only on Apple's WebKit
- * (Safari on macOS, every browser and web view on iOS and iPadOS): there it brings
- * AirPlay and the system's full-screen player. Chromium also claims native HLS now,
- * but its player often fails to start live streams (DEMUXER_ERROR_COULD_NOT_PARSE)
- * that hls.js plays, so elsewhere hls.js goes first and native playback is the fallback.
- * The vendor alone does not decide: WebKitGTK reports Apple's and plays no HLS itself.
- */
-export const PREFER_NATIVE_HLS = new InjectionToken<boolean>('PreferNativeHls', {
-  providedIn: 'root',
-  factory: () => typeof navigator !== 'undefined' && navigator.vendor === 'Apple Computer, Inc.',
-});
-
-export type PlaybackPath = 'native' | 'hls.js' | 'none';
-
-/**
- * How a stream plays: natively only where the element says it can play HLS, first on
- * Apple's WebKit and elsewhere when hls.js cannot run; else through hls.js.
- * `hlsSupported` is asked only when the answer depends on it (hls.js loads first).
- */
-export async function playbackPath(
-  canPlayHls: boolean,
-  preferNative: boolean,
-  hlsSupported: () => Promise<boolean>,
-): Promise<PlaybackPath> {
-  if (canPlayHls && preferNative) {
-    return 'native';
-  }
-  if (await hlsSupported()) {
-    return 'hls.js';
-  }
-  return canPlayHls ? 'native' : 'none';
-}
-
-export interface Track {
+interface Track {
   readonly src?: string | null;
   readonly poster?: string | null;
+}
+
+/** A track as the inputs gave it, with what to do once it is loaded. */
+interface TrackChange {
+  readonly track: Track;
+  readonly live: boolean;
+  readonly keepPlaying: boolean;
 }
 
 /**
  * Owns the video element: plays HLS through hls.js, or natively on Apple's WebKit and
  * wherever hls.js is not supported, with one Plyr surface over it for the player's
- * whole life.
- *
- * The first poster is an ordinary image, made with the element at the first render,
- * so that it is fetched at high priority before the libraries and the stream's
- * segments and is the page's largest paint. On the app's first screen the libraries
- * wait until it has painted. Once the surface is made, the image moves under the
- * surface's own poster layer (which paints the same picture once Plyr has loaded it)
- * and goes when the first frame plays.
+ * whole life. Until the surface is made, a `FirstPoster` stands in for its poster.
  */
 @Component({
   selector: 'app-web-player',
-  template: '<video #video playsinline></video>',
+  template:
+    '<video #video playsinline (play)="announce()" (playing)="firstPoster.drop()" (ended)="ended()"></video>',
   styleUrls: ['web-player.component.scss'],
   // Plyr builds its own markup around the element; its styles must reach it.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
+export class WebPlayerComponent implements OnChanges, OnDestroy {
   @Input() src?: string | null;
   @Input() poster?: string | null;
   @Input() live?: boolean | null;
@@ -118,7 +75,6 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
 
   private readonly host = inject(ElementRef);
   private readonly libraries = inject(PLAYBACK_LIBRARIES);
-  private readonly preferNative = inject(PREFER_NATIVE_HLS);
   private readonly router = inject(Router);
   private readonly errorLog = inject(ErrorLog);
   private readonly onFirstScreen = inject(ON_FIRST_SCREEN);
@@ -126,67 +82,65 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
   private surface?: PlyrSurface;
   /** The surface being made; cleared when its library failed, so the next track tries again. */
   private surfaceMade?: Promise<void>;
-  private hls?: HlsEngine;
-  private recovery?: StreamRecovery;
-  private attached = false;
   private autoplayed = false;
   private destroyed = false;
-  private readonly session = new MediaSessionAnnouncement();
   private resume?: ResumeRecorder;
-  private playlistPreload?: HTMLLinkElement;
-  private firstPoster?: HTMLImageElement;
-  /** What the libraries wait for before they load. */
-  private librariesMayLoad: Promise<void> = Promise.resolve();
-  private readonly subscriptions = new Subscription();
+  private readonly stream = new StreamLoader(this.libraries, inject(PREFER_NATIVE_HLS), (message) =>
+    this.errorLog.write('Reproductor', message),
+  );
+  private readonly session = new MediaSessionAnnouncement();
+  protected readonly firstPoster = new FirstPoster();
   /** Library loading is asynchronous; tracks are applied strictly in the order they came. */
-  private pending: Promise<void> = Promise.resolve();
+  private readonly tracks = new Subject<TrackChange>();
 
-  private readonly onPlay = (): void => this.session.announce(this.title, this.poster);
-  private readonly onPlaying = (): void => this.dropFirstPoster();
-  private readonly onEnded = (): void => {
-    if (this.live !== true) {
-      this.playedToEnd.emit();
-    }
-  };
+  constructor() {
+    this.tracks
+      .pipe(
+        concatMap(({ track, live, keepPlaying }) =>
+          this.setTrack(track, keepPlaying)
+            .then(() => this.applyLive(live))
+            .catch((error: unknown) => this.errorLog.write('Reproductor', error)),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.surface?.pause());
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
     // The title only names the stream for the system's media controls, read at play.
     if (!TRACK_INPUTS.some((name) => name in changes)) {
       return;
     }
-    const track: Track = { src: this.src, poster: this.poster };
-    const live = this.live === true;
     const video = this.videoRef?.nativeElement;
-    this.dropFirstPoster();
     if (video && !this.surface) {
-      this.drawFirstPoster(video, webAddress(track.poster));
-      // On a start here the poster is the largest paint, and the libraries would
-      // download and run before it.
-      if (this.firstPoster && this.onFirstScreen()) {
-        this.librariesMayLoad = posterPainted(this.firstPoster, FIRST_POSTER_WAIT_MS);
-      }
+      this.firstPoster.draw(video, webAddress(this.poster), this.onFirstScreen);
+    } else {
+      this.firstPoster.drop();
     }
+    const live = this.live === true;
     // A viewer switching channels while one plays wants the new one to play too.
     const keepPlaying = video !== undefined && (!video.paused || this.autoplayFirst());
     if (video) {
       this.resume ??= new ResumeRecorder(video);
       this.resume.follow(live ? undefined : (this.resumeId ?? undefined));
     }
-    this.pending = this.pending
-      .then(() => this.setTrack(track, keepPlaying))
-      .then(() => this.applyLive(live))
-      .catch((error: unknown) => this.errorLog.write('Reproductor', error));
+    this.tracks.next({ track: { src: this.src, poster: this.poster }, live, keepPlaying });
   }
 
-  ngOnInit(): void {
-    this.subscriptions.add(
-      this.router.events
-        .pipe(filter((event) => event instanceof NavigationStart))
-        .subscribe(() => this.surface?.pause()),
-    );
-    this.videoRef?.nativeElement.addEventListener('play', this.onPlay);
-    this.videoRef?.nativeElement.addEventListener('playing', this.onPlaying);
-    this.videoRef?.nativeElement.addEventListener('ended', this.onEnded);
+  protected announce(): void {
+    this.session.announce(this.title, this.poster);
+  }
+
+  protected ended(): void {
+    if (this.live !== true) {
+      this.playedToEnd.emit();
+    }
   }
 
   /** Autoplay applies to the first track only; later ones follow the element's state. */
@@ -198,17 +152,10 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.subscriptions.unsubscribe();
     this.resume?.release();
-    this.playlistPreload?.remove();
     this.surface?.destroy();
     this.surface = undefined;
-    this.recovery?.release();
-    this.hls?.destroy();
-    this.hls = undefined;
-    this.videoRef?.nativeElement.removeEventListener('play', this.onPlay);
-    this.videoRef?.nativeElement.removeEventListener('playing', this.onPlaying);
-    this.videoRef?.nativeElement.removeEventListener('ended', this.onEnded);
+    this.stream.release();
     // Plyr puts back a copy of the element as it was when the surface was made, source
     // included, so the copy would start loading the stream again on its own. Neither it
     // nor the element itself (native stream, Plyr's blank video) may go on loading.
@@ -228,8 +175,8 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
    * with `keepPlaying`, the new stream starts playing by itself. The stream and the
    * surface start side by side, neither waiting for the other's library.
    */
-  async setTrack(track: Track, keepPlaying = false): Promise<void> {
-    await this.librariesMayLoad;
+  private async setTrack(track: Track, keepPlaying: boolean): Promise<void> {
+    await this.firstPoster.librariesMayLoad();
     const video = this.videoRef?.nativeElement;
     if (this.destroyed || !video) {
       return;
@@ -237,7 +184,7 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
     const src = webAddress(track.src, document.baseURI);
     // The stream's requests go out first, then the surface's. A stream that cannot start
     // (hls.js failed to download) leaves the surface with its poster.
-    const stream = this.startStream(video, src).catch((error: unknown) => {
+    const stream = this.stream.load(video, src).catch((error: unknown) => {
       this.errorLog.write('Reproductor', error);
       return false;
     });
@@ -267,58 +214,12 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
         this.surface.elements.original?.removeAttribute('src');
         // Plyr moved the element into its wrapper; the poster layer follows it there,
         // so the image sits between the picture and the surface's poster and controls.
-        if (this.firstPoster) {
-          video.after(this.firstPoster);
-        }
+        this.firstPoster.follow(video);
       }
     } catch (error: unknown) {
       this.surfaceMade = undefined;
       throw error;
     }
-  }
-
-  /** Hands `src` to the element or to hls.js; true when a stream is loading. */
-  private async startStream(video: HTMLVideoElement, src: string | undefined): Promise<boolean> {
-    const canPlayHls = video.canPlayType(HLS_MIME_TYPE) !== '';
-    // Only the first track waits for hls.js to load; later ones find it there.
-    if (!this.hls && src && mediaSourceAvailable() && !(canPlayHls && this.preferNative)) {
-      this.playlistPreload?.remove();
-      this.playlistPreload = preloadPlaylist(src);
-    }
-    let Hls: HlsConstructor | undefined;
-    const path = await playbackPath(canPlayHls, this.preferNative, async () => {
-      Hls = await this.libraries.hls();
-      return Hls.isSupported();
-    });
-    if (this.destroyed) {
-      return false;
-    }
-    if (path === 'native') {
-      return this.playNatively(video, src);
-    }
-    if (path === 'none' || !Hls) {
-      return false;
-    }
-    const hls = (this.hls ??= this.makeHls(Hls, video));
-    this.recovery?.reset();
-    if (!src) {
-      hls.stopLoad();
-      return false;
-    }
-    hls.loadSource(src);
-    if (!this.attached) {
-      hls.attachMedia(video);
-      this.attached = true;
-    }
-    return true;
-  }
-
-  private makeHls(Hls: HlsConstructor, video: HTMLVideoElement): HlsEngine {
-    const hls = new Hls(hlsSettings(Hls, document.baseURI));
-    this.recovery = new StreamRecovery(hls, Hls, video, (message) =>
-      this.errorLog.write('Reproductor', message),
-    );
-    return hls;
   }
 
   private showPoster(poster: string): void {
@@ -332,36 +233,6 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
       'style',
       poster ? `background-image: ${cssUrl(poster)};` : '',
     );
-  }
-
-  private drawFirstPoster(video: HTMLVideoElement, poster: string | undefined): void {
-    if (!poster) {
-      return;
-    }
-    const image = document.createElement('img');
-    image.className = 'first-poster';
-    image.alt = '';
-    image.setAttribute('fetchpriority', 'high');
-    image.src = poster;
-    video.before(image);
-    this.firstPoster = image;
-  }
-
-  private dropFirstPoster(): void {
-    this.firstPoster?.remove();
-    this.firstPoster = undefined;
-  }
-
-  private playNatively(video: HTMLVideoElement, src: string | undefined): boolean {
-    if (src) {
-      video.src = src;
-      return true;
-    }
-    if (video.hasAttribute('src')) {
-      video.removeAttribute('src');
-      video.load();
-    }
-    return false;
   }
 
   private applyLive(live: boolean): void {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideStore } from '@ngrx/store';
+import { provideStore, Store } from '@ngrx/store';
 import { of, Subject } from 'rxjs';
 
 import { ContentApiService } from '../content/content-api.service';
@@ -36,7 +36,7 @@ describe('SearchResultsComponent', () => {
     const fixture = TestBed.createComponent(SearchResultsComponent);
     fixture.componentRef.setInput('texts$', texts);
     fixture.componentRef.setInput('text', 'xyzzy ');
-    fixture.componentInstance.ngOnInit();
+    fixture.detectChanges();
     const notes: (string | null)[] = [];
     fixture.componentInstance.noMatch$?.subscribe((note) => notes.push(note));
     fixture.componentInstance.cards$?.subscribe();
@@ -68,7 +68,7 @@ describe('SearchResultsComponent', () => {
     const fixture = TestBed.createComponent(SearchResultsComponent);
     fixture.componentRef.setInput('texts$', texts);
     fixture.componentRef.setInput('text', 'fe');
-    fixture.componentInstance.ngOnInit();
+    fixture.detectChanges();
     const drawn: string[][] = [];
     fixture.componentInstance.cards$?.subscribe((cards) => drawn.push(cards.map((c) => c.id)));
 
@@ -85,5 +85,31 @@ describe('SearchResultsComponent', () => {
     expect(drawn.at(-1)).toEqual(videos('b', 7).map((v) => v.id));
     vi.advanceTimersToNextTimer();
     expect(drawn.at(-1)).toHaveLength(9);
+  });
+
+  it('searches and stores each settled text once, however many read the results and when', () => {
+    const search = vi.fn(() => of(videos('a', 1)));
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore(CONTENT_REDUCERS),
+        { provide: ContentApiService, useValue: { search } },
+        { provide: ErrorLog, useValue: { write: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(SearchResultsComponent, { set: { template: '' } });
+    const fixture = TestBed.createComponent(SearchResultsComponent);
+    fixture.componentRef.setInput('texts$', new Subject<string>());
+    fixture.componentRef.setInput('text', 'fe');
+    const stored = vi.spyOn(TestBed.inject(Store), 'dispatch');
+    const results = fixture.componentInstance;
+    fixture.detectChanges();
+    const readers = [results.cards$?.subscribe(), results.noMatch$?.subscribe()];
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    readers.forEach((reader) => reader?.unsubscribe());
+    results.cards$?.subscribe();
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+
+    expect(search).toHaveBeenCalledOnce();
+    expect(stored).toHaveBeenCalledOnce();
   });
 });

@@ -1,6 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
-import { combineLatest, map, merge, Observable, share, startWith, withLatestFrom } from 'rxjs';
+import { combineLatest, map, merge, Observable, startWith, Subject, withLatestFrom } from 'rxjs';
 
 import { ContentApiService } from '../content/content-api.service';
 import { smallThumbnailOf, shownTitleOf, Video } from '../content/records';
@@ -71,29 +79,36 @@ export class SearchResultsComponent implements OnInit {
   /** The field's text when the view opened. */
   readonly text = input('');
 
-  response$?: Observable<Video[]>;
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly answers = new Subject<Video[]>();
+
   cards$?: Observable<GridCard[]>;
   /** The text whose answer had no match, until the field changes. */
   noMatch$?: Observable<string | null>;
 
   ngOnInit(): void {
-    this.response$ = searchResults(this.texts$(), this.text(), {
+    searchResults(this.texts$(), this.text(), {
       request: (text) => this.api.search(text),
-      answered: (videos) => this.videoStore.dispatch(new LoadVideos({ videos })),
       failed: (error) => this.errorLog.write('search', error),
-    }).pipe(share());
+    })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((videos) => {
+        // In the store before the cards that lead to them are drawn.
+        this.videoStore.dispatch(new LoadVideos({ videos }));
+        this.answers.next(videos);
+      });
     // A later keystroke drops the request under way: an answer is the latest text's.
     const texts$ = this.texts$();
     this.noMatch$ = merge(
-      this.response$.pipe(
+      this.answers.pipe(
         withLatestFrom(texts$.pipe(startWith(this.text()))),
         map(([videos, text]) => (videos.length === 0 ? text.trim() : null)),
       ),
       texts$.pipe(map(() => null)),
     );
-    // Drawn in turns: fifty results at once held a phone for most of a second. Cards
+    // Drawn in turns: fifty results at once hold a phone for most of a second (row 13). Cards
     // already drawn take the next results in place, so only new ones wait their turn.
-    this.cards$ = combineLatest([this.response$, this.watching.progress$]).pipe(
+    this.cards$ = combineLatest([this.answers, this.watching.progress$]).pipe(
       map(([videos, progress]) => videos.map((video) => cardOf(video, progress))),
       cardGridInTurns<GridCard[]>(),
     );

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 
 import { aVideo } from '../../testing/content-fixtures';
@@ -26,10 +26,9 @@ function runSearch(
         requests.push([scheduler.now(), text]);
         return answer(text, cold);
       },
-      answered: (videos) => answered.push(videos),
       failed: (error) => failures.push(error),
     });
-    expected(output, expectObservable);
+    expected(output.pipe(tap((videos) => answered.push(videos))), expectObservable);
   });
   return { requests, failures, answered };
 }

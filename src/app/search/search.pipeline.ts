@@ -8,7 +8,6 @@ import {
   startWith,
   switchMap,
   takeUntil,
-  tap,
 } from 'rxjs';
 
 import { Video } from '../content/records';
@@ -19,8 +18,6 @@ export const SEARCH_DEBOUNCE_MS = 300;
 
 export interface SearchSteps {
   readonly request: (text: string) => Observable<Video[]>;
-  /** Runs before the answer is delivered, so the store holds it first. */
-  readonly answered: (videos: Video[]) => void;
   readonly failed: (error: unknown) => void;
 }
 
@@ -43,7 +40,6 @@ export function searchResults(
     switchMap((text) =>
       steps.request(text).pipe(
         takeUntil(texts$),
-        tap((videos) => steps.answered(videos)),
         catchError((error: unknown) => {
           steps.failed(error);
           return EMPTY;

@@ -89,6 +89,16 @@ describe('PreacherDetailsPage related videos', () => {
     }
   });
 
+  it('asks once as the page opens: readers of the view, again after all left, send nothing', () => {
+    const { screen, api, ensured } = setUp(() => of(page('v1')));
+    screen.view$.subscribe().unsubscribe();
+    screen.view$.subscribe();
+    screen.media$.subscribe();
+    expect(api.categoryMedia).toHaveBeenCalledOnce();
+    expect(api.category).toHaveBeenCalledOnce();
+    expect(ensured).toEqual([['v1']]);
+  });
+
   it('produces no list when the first page is empty or fails', () => {
     for (const answer of [of(page()), throwError(() => new Error('500'))]) {
       TestBed.resetTestingModule();
@@ -142,9 +152,10 @@ describe('PreacherDetailsPage.loadData', () => {
 describe('PreacherDetailsPage.refresh', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('releases the pull-to-refresh control after 2 s and asks for nothing', () => {
+  it('releases the pull-to-refresh control after 2 s and asks for nothing more', () => {
     vi.useFakeTimers();
     const { screen, api } = setUp(() => of(page()));
+    api.categoryMedia.mockClear();
     const complete = vi.fn();
     screen.refresh({ detail: { complete } } as unknown as CustomEvent<RefresherEventDetail>);
     vi.advanceTimersByTime(1999);

@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Params } from '@angular/router';
 import type { RefresherEventDetail } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
 import {
-  catchError,
   combineLatest,
-  EMPTY,
-  filter,
   map,
   Observable,
   ReplaySubject,
@@ -14,7 +12,6 @@ import {
   startWith,
   switchMap,
   take,
-  tap,
 } from 'rxjs';
 
 import { AddCategory } from '../../../content/category.actions';
@@ -92,35 +89,18 @@ export class PreacherDetailsPage implements OnInit {
   private readonly api = inject(ContentApiService);
   private readonly errorLog = inject(ErrorLog);
   private readonly watching = inject(Watching);
+  private readonly destroyRef = inject(DestroyRef);
 
-  /** The parameters as first read; the related list reads them a second time later. */
-  readonly params$ = new ReplaySubject<Params>(1);
+  private readonly preacher = new ReplaySubject<Category>(1);
+  /** The preacher's id, once its first media page has named a video. */
+  private readonly firstPageNamed = new ReplaySubject<string>(1);
 
-  readonly preacher$: Observable<Category> = this.params$.pipe(
-    switchMap((params) =>
-      preacherOf(idOf(params), {
-        stored$: this.categoryStore.select(selectCategoryById(idOf(params))),
-        fetch: (id) => this.api.category(id),
-        add: (category) => this.categoryStore.dispatch(new AddCategory({ category })),
-        failed: (error) => this.errorLog.write('preacher details: preacher', error),
-      }),
-    ),
-  );
+  /** The preacher as the collection holds it, fetched once when the collection lacks it. */
+  readonly preacher$: Observable<Category> = this.preacher.asObservable();
 
-  readonly media$: Observable<Video[]> = this.params$.pipe(
-    switchMap((params) =>
-      this.api.categoryMedia(idOf(params), 0, PAGE_SIZE).pipe(
-        catchError((error: unknown) => {
-          this.errorLog.write('preacher details: first media page', error);
-          return EMPTY;
-        }),
-      ),
-    ),
-    map((page) => page.media.map((entry) => entry.id)),
-    filter((ids) => ids.length > 0),
-    tap((ids) => this.videoStore.dispatch(new EnsureLoaded({ ids }))),
-    switchMap(() => this.params$.pipe(take(1))),
-    switchMap((params) => this.videoStore.select(selectVideosOfCategory(idOf(params)))),
+  /** Every video of the preacher the collection holds, once the first page named any. */
+  readonly media$: Observable<Video[]> = this.firstPageNamed.pipe(
+    switchMap((id) => this.videoStore.select(selectVideosOfCategory(id))),
   );
 
   readonly view$: Observable<PreacherView> = combineLatest([
@@ -129,7 +109,7 @@ export class PreacherDetailsPage implements OnInit {
     this.watching.progress$,
   ]).pipe(
     map(([preacher, media, progress]) => viewOf(preacher, media, progress)),
-    // Read by the view and by the cards drawn in turns: one set of requests for both.
+    // Read by the view and by the cards drawn in turns: computed once for both.
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
@@ -140,7 +120,33 @@ export class PreacherDetailsPage implements OnInit {
   );
 
   ngOnInit(): void {
-    this.route.params.pipe(take(1)).subscribe((params) => this.params$.next(params));
+    this.route.params.pipe(take(1)).subscribe((params) => this.open(idOf(params)));
+  }
+
+  /** Asks, once, for what the screen of preacher `id` shows. */
+  private open(id: string): void {
+    preacherOf(id, {
+      stored$: this.categoryStore.select(selectCategoryById(id)),
+      fetch: (wanted) => this.api.category(wanted),
+      add: (category) => this.categoryStore.dispatch(new AddCategory({ category })),
+      failed: (error) => this.errorLog.write('preacher details: preacher', error),
+    })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((preacher) => this.preacher.next(preacher));
+
+    this.api
+      .categoryMedia(id, 0, PAGE_SIZE)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (page) => {
+          const ids = page.media.map((entry) => entry.id);
+          if (ids.length > 0) {
+            this.videoStore.dispatch(new EnsureLoaded({ ids }));
+            this.firstPageNamed.next(id);
+          }
+        },
+        error: (error: unknown) => this.errorLog.write('preacher details: first media page', error),
+      });
   }
 
   /**

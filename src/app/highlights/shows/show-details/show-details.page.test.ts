@@ -49,6 +49,8 @@ describe('ShowDetailsPage seasons', () => {
     const { page, store, seasonRequests } = setUp();
     const seen: string[][] = [];
     page.seasons$.subscribe((seasons) => seen.push(seasons.map((season) => season.id)));
+    expect(seasonRequests()).toEqual([]);
+    page.ngOnInit();
 
     expect(seen).toEqual([['s2', 's3', 's1']]);
     expect(seasonRequests()).toEqual(['s2', 's3', 's1']);
@@ -69,6 +71,15 @@ describe('ShowDetailsPage seasons', () => {
       new LoadCategories({ categories: [...categories, { id: 's4', name: 'Temporada 4' }] }),
     );
     expect(seasonRequests()).toHaveLength(9);
+  });
+
+  it('asks once as the page opens, however many read the view', () => {
+    const { page, store, seasonRequests } = setUp();
+    page.ngOnInit();
+    page.view$.subscribe();
+    page.view$.subscribe();
+    store.dispatch(new LoadVideos({ videos: [] }));
+    expect(seasonRequests()).toEqual(['s2', 's3', 's1']);
   });
 
   it('hands the template one stream per season', () => {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngrx/store';
 import {
@@ -11,7 +12,6 @@ import {
   pairwise,
   startWith,
   switchMap,
-  tap,
   timer,
 } from 'rxjs';
 
@@ -90,13 +90,14 @@ function seasonView(
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ShowDetailsPage {
+export class ShowDetailsPage implements OnInit {
   readonly backTo = PREACHER_LIST_ADDRESS;
   private readonly categoryStore = inject(Store);
   private readonly videoStore = inject(Store);
   private readonly route = inject(ActivatedRoute);
   private readonly myList = inject(MyList);
   private readonly watching = inject(Watching);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly categories$ = this.categoryStore.select(selectAllCategories);
   private readonly videos$ = this.videoStore.select(selectAllVideos);
   /** One stream per season, so change detection keeps the same subscription. */
@@ -107,7 +108,13 @@ export class ShowDetailsPage {
     switchMap((id) => this.categoryStore.select(selectCategoryById(id))),
   );
 
-  readonly seasons$: Observable<Category[]> = this.getSeasons$(this.show$);
+  /** The show's seasons in collection order. */
+  readonly seasons$: Observable<Category[]> = this.show$.pipe(
+    filter((show): show is Category => show !== undefined),
+    switchMap((show) =>
+      this.categories$.pipe(map((categories) => childrenInCollectionOrder(categories, show))),
+    ),
+  );
 
   /**
    * Whether the seasons below the first may still wait for its videos: for as long as
@@ -160,27 +167,25 @@ export class ShowDetailsPage {
   }
 
   /**
-   * The show's seasons in collection order. Each computation asks for every season's
-   * videos, and so does every change of the video collection that takes away videos of
-   * these seasons (another screen replaced the collection): the rows then fill again.
-   * Videos arriving for the seasons do not ask again, so a first visit costs one
-   * category media request per season, not a second round for nothing.
+   * Every season's videos are asked for at each computation of the seasons, and at
+   * every change of the video collection that takes away videos of these seasons
+   * (another screen replaced the collection): the rows then fill again. Videos
+   * arriving for the seasons do not ask again, so a first visit costs one category
+   * media request per season, not a second round for nothing.
    */
-  getSeasons$(show$: Observable<Category | undefined>): Observable<Category[]> {
-    return show$.pipe(
-      filter((show): show is Category => show !== undefined),
-      switchMap((show) =>
-        this.categories$.pipe(map((categories) => childrenInCollectionOrder(categories, show))),
-      ),
-      switchMap((seasons) =>
-        merge(of(seasons), this.seasonVideosLeft$(seasons).pipe(map(() => seasons))),
-      ),
-      tap((seasons) =>
+  ngOnInit(): void {
+    this.seasons$
+      .pipe(
+        switchMap((seasons) =>
+          merge(of(seasons), this.seasonVideosLeft$(seasons).pipe(map(() => seasons))),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((seasons) =>
         seasons.forEach((season) =>
           this.videoStore.dispatch(new EnsureVideoByCategoryLoaded({ id: season.id })),
         ),
-      ),
-    );
+      );
   }
 
   /** Fires at each change of the video collection after which a video of the seasons is gone. */
