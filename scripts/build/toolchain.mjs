@@ -24,7 +24,8 @@ const CHECKED = [
   {
     name: '@ionic/core',
     version: '8.8.19',
-    recheck: 'the kit files src/start/kit-parts.ts names by their hashes',
+    recheck:
+      'the shared modules scripts/build/kit-parts.mjs finds by what they hold (its test, kit-parts.test.ts)',
   },
 ];
 

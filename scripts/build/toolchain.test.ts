@@ -34,6 +34,6 @@ describe('the toolchain check', () => {
     const lines = uncheckedToolchain(from);
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatch(/^@ionic\/angular 8\.8\.20 is installed.*8\.8\.19.*ui-controls/);
-    expect(lines[1]).toMatch(/^@ionic\/core 8\.9\.0 .*kit-parts\.ts/);
+    expect(lines[1]).toMatch(/^@ionic\/core 8\.9\.0 .*kit-parts\.mjs/);
   });
 });
