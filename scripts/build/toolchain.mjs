@@ -41,3 +41,20 @@ export function uncheckedToolchain(resolveFrom = import.meta.url) {
         ];
   });
 }
+
+/**
+ * What is wrong when the chunk optimizer did not run (by the build's stats.json): it leaves
+ * the main script importing no other script, and without it the start fetches some thirty.
+ */
+export function unmergedStart(stats) {
+  const main = Object.entries(stats.outputs).find(
+    ([file, output]) => output.entryPoint === 'src/main.ts' && !file.endsWith('.map'),
+  );
+  if (!main) return ['the stats of the build name no main script for src/main.ts'];
+  const imported = main[1].imports.filter(({ kind }) => kind === 'import-statement');
+  return imported.length === 0
+    ? []
+    : [
+        `the main script has ${imported.length} static imports of other scripts: the chunk optimizer switch NG_BUILD_OPTIMIZE_CHUNKS (scripts/build/ng-build.mjs) did not merge them`,
+      ];
+}
