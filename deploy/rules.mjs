@@ -64,7 +64,7 @@ export const CONTENT_HASHED =
 /**
  * The files the content security policy goes with: it acts on the document it comes
  * with and on a worker's script; bundles, styles and pictures run under the page's.
- * Sent with every file, its kilobyte went out some thirty times at each start over
+ * Sent with every file, its kilobyte would go out some thirty times at each start over
  * HTTP/1.1, where headers are not compressed.
  */
 export const START_PAGE = '/index.html';

@@ -63,10 +63,9 @@ export function cardGridInTurns<
 }
 
 /**
- * Turns of every list on the page wait in one queue, and one task hands on one turn.
- * Lists that each kept their own timer had their turns come due together: the tasks
- * of several strips ran back to back before the view was drawn again, and the one
- * drawing that followed held all of them. Now the view is drawn between two turns.
+ * Turns of every list on the page wait in one queue, one turn per task, so that the view
+ * is drawn between two turns: with a timer per list, the turns of several strips come due
+ * together and one drawing holds them all.
  */
 class TurnQueue {
   private readonly waiting: (() => void)[] = [];

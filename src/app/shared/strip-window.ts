@@ -6,8 +6,8 @@ export const STRIP_WINDOW = 24;
 /**
  * A strip draws the cards near its view only: the first `STRIP_WINDOW`, and as many
  * again each time `more$` tells it was scrolled near its end; drawn cards stay drawn.
- * At 100k records the home screen's preacher strip held all 6,672 portraits, and a
- * tab switch back to the home screen took 560–600 ms at 4× CPU (benchmark row 14).
+ * Row 14: with all 6,672 portraits of 100k records in the preacher strip, a tab switch
+ * back to the home screen takes 560–600 ms at 4× CPU.
  * Lists that are not arrays (nothing loaded yet) pass unchanged.
  */
 export function nearView<L extends readonly unknown[] | null | undefined>(
