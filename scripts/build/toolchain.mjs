@@ -19,7 +19,7 @@ const CHECKED = [
     name: '@ionic/angular',
     version: '8.8.19',
     recheck:
-      'the kit classes src/app/shared/ui-controls.ts extends (its test, ui-controls.test.ts)',
+      'the kit classes src/app/shared/ui-controls.ts extends (its test, ui-controls.test.ts) and provideIonicAngular, which src/app/core/ui-kit.ts follows',
   },
   {
     name: '@ionic/core',
