@@ -2,7 +2,7 @@
 // by a hash of their content, which any kit release may change: they are found here by
 // what they hold, and a git-ignored module that re-exports them is written before the
 // app is compiled. A part that is in no file, or in two, stops the build by name.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
@@ -62,7 +62,12 @@ export function writeKitParts(root = process.cwd()) {
   const require = createRequire(join(root, 'package.json'));
   const dir = join(dirname(require.resolve('@ionic/core/package.json')), 'components');
   const { found, problems } = findKitParts(dir);
-  if (problems.length === 0) writeFileSync(join(root, GENERATED), kitPartsModule(found));
+  const file = join(root, GENERATED);
+  const code = kitPartsModule(found);
+  // Unchanged, it is left alone: a build compiling beside this one may be reading it.
+  if (problems.length === 0 && !(existsSync(file) && readFileSync(file, 'utf8') === code)) {
+    writeFileSync(file, code);
+  }
   return { found, problems };
 }
 
