@@ -55,14 +55,16 @@ export const CACHE_CHECK = 'no-cache';
  * the build's root, and what Angular copies under media/. Any change gives a new name,
  * so they are cached for good; everything else (the start page, the offline worker and
  * its manifest, the web app manifest, the assets) is checked again on every load.
+ * The hash is of any length: esbuild and the chunk optimizer write their own, of the
+ * same alphabet.
  */
 export const CONTENT_HASHED =
-  '^/(?:(?:chunk|main|polyfills|styles)-[A-Za-z0-9_-]{8}\\.(?:js|css)|media/[^/]+-[A-Za-z0-9_-]{8}\\.[A-Za-z0-9]+)$';
+  '^/(?:(?:chunk|main|polyfills|styles)-[A-Za-z0-9_-]+\\.(?:js|css)|media/[^/]+-[A-Za-z0-9_-]+\\.[A-Za-z0-9]+)$';
 
 /**
  * The files the content security policy goes with: it acts on the document it comes
  * with and on a worker's script; bundles, styles and pictures run under the page's.
- * Sent with every file, its kilobyte went out some thirty times at each start over
+ * Sent with every file, its kilobyte would go out some thirty times at each start over
  * HTTP/1.1, where headers are not compressed.
  */
 export const START_PAGE = '/index.html';

@@ -20,8 +20,8 @@ import { writePolicy } from './build/policy.mjs';
 import { startableFiles, startFiles } from './build/start-files.mjs';
 import { writeStartData } from './build/start-data.mjs';
 import { writeStartPage } from './build/start-page.mjs';
-import { checkKitParts } from './build/kit-parts.mjs';
-import { uncheckedToolchain } from './build/toolchain.mjs';
+import { kitPartsOutsideMain, writeKitParts } from './build/kit-parts.mjs';
+import { uncheckedToolchain, unmergedStart } from './build/toolchain.mjs';
 import { writeWorkerConfig } from './build/worker-config.mjs';
 import { addToWorkerManifest, updateWorkerManifest } from './build/worker-manifest.mjs';
 import { readSettings } from './settings.mjs';
@@ -40,11 +40,14 @@ function phoneOutputPath() {
   return dirname(webDir);
 }
 
-const unchecked = [...uncheckedToolchain(), ...checkKitParts()];
-if (unchecked.length > 0) {
-  console.error(`Build stopped:\n${unchecked.map((line) => `- ${line}`).join('\n')}`);
+function stop(lines) {
+  console.error(`Build stopped:\n${lines.map((line) => `- ${line}`).join('\n')}`);
   process.exit(2);
 }
+
+const kitParts = writeKitParts();
+const unchecked = [...uncheckedToolchain(), ...kitParts.problems];
+if (unchecked.length > 0) stop(unchecked);
 
 let settings;
 try {
@@ -78,7 +81,12 @@ if (status !== 0) process.exit(status);
 const browser = resolve(out, 'browser');
 buildContentWorker(browser, settings);
 addToWorkerManifest(browser, 'lazy', [copyPlayerWorker(browser)]);
-const files = startFiles(JSON.parse(readFileSync(resolve(out, 'stats.json'), 'utf8')));
+const stats = JSON.parse(readFileSync(resolve(out, 'stats.json'), 'utf8'));
+const unmerged = unmergedStart(stats);
+if (unmerged.length > 0) stop(unmerged);
+const misplaced = kitPartsOutsideMain(stats, kitParts.found);
+if (misplaced.length > 0) stop(misplaced);
+const files = startFiles(stats);
 writeStartData(browser, files);
 const hinted = addCompileHints(browser, startableFiles(files));
 const policy = writePolicy(settings, out);

@@ -5,6 +5,7 @@
 // which closes with it).
 import { spawn, spawnSync } from 'node:child_process';
 
+import { writeKitParts } from './build/kit-parts.mjs';
 import { APP_PORT, defineFlags, readSettings } from './settings.mjs';
 
 const dev = process.argv.includes('--dev');
@@ -58,6 +59,12 @@ function start(args, options) {
 }
 
 if (dev) {
+  // `ng serve` compiles the module the production build writes first.
+  const { problems } = writeKitParts();
+  if (problems.length > 0) {
+    console.error(`Start stopped: ${problems.join('; ')}`);
+    process.exit(2);
+  }
   start([...SERVERS, '--sample-only'], WITH_IPC);
   start(
     [

@@ -1,46 +1,86 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { checkKitParts, kitPartsMismatches } from './kit-parts.mjs';
+import { findKitParts, GENERATED, kitPartsOutsideMain, writeKitParts } from './kit-parts.mjs';
 
 const WATCHER = 'const t={getResizeMode(){n.isPluginAvailable("Keyboard")}};export{t as K}';
 const LOOKUP = 'const r=()=>{if(void 0!==o)return o.Capacitor};export{r as g}';
 const SCROLL =
   'const e=".ion-content-scroll-host";a=s=>s.getScrollElement();c=o=>o.scrollToTop(1);export{a as g}';
-const imports = (...names: string[]) =>
-  names.map((name) => `import '@ionic/core/components/${name}';`).join('\n');
 
-describe('the kit parts check', () => {
-  let dir = '';
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+describe('the kit parts', () => {
+  let root = '';
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-  function kit(files: Record<string, string>): string {
-    dir = mkdtempSync(join(tmpdir(), 'merivo-kit-'));
+  /** A checkout whose installed kit has these files; returns its root. */
+  function checkout(files: Record<string, string>): string {
+    root = mkdtempSync(join(tmpdir(), 'merivo-kit-'));
+    const core = join(root, 'node_modules', '@ionic', 'core');
+    mkdirSync(join(core, 'components'), { recursive: true });
+    mkdirSync(join(root, 'src', 'start'), { recursive: true });
+    writeFileSync(join(root, 'package.json'), '{}');
+    writeFileSync(join(core, 'package.json'), '{"name":"@ionic/core"}');
     for (const [name, code] of Object.entries(files)) {
-      writeFileSync(join(dir, name), code);
+      writeFileSync(join(core, 'components', name), code);
     }
-    return dir;
+    return root;
   }
 
-  it('passes on this checkout', () => {
-    expect(checkKitParts()).toEqual([]);
-  });
-
-  it('names a part the kit moved to another file, and an import that holds none', () => {
-    const at = kit({ 'p-a.js': WATCHER, 'p-b2.js': LOOKUP, 'p-c.js': SCROLL, 'p-b.js': 'x' });
-    expect(kitPartsMismatches(imports('p-a.js', 'p-b.js', 'p-c.js'), at)).toEqual([
-      'src/start/kit-parts.ts: the Capacitor lookup is now @ionic/core/components/p-b2.js',
-      'src/start/kit-parts.ts imports p-b.js, which holds none of the parts',
+  it('finds each part in the installed kit', () => {
+    const dir = join(process.cwd(), 'node_modules', '@ionic', 'core', 'components');
+    const { found, problems } = findKitParts(dir);
+    expect(problems).toEqual([]);
+    expect(found.map(({ file }: { file: string }) => file)).toEqual([
+      expect.stringMatching(/^p-[\w-]+\.js$/),
+      expect.stringMatching(/^p-[\w-]+\.js$/),
+      expect.stringMatching(/^p-[\w-]+\.js$/),
     ]);
   });
 
-  it('stops when a part is in no file, or in two', () => {
-    const at = kit({ 'p-a.js': WATCHER, 'p-a2.js': WATCHER, 'p-b.js': LOOKUP });
-    expect(kitPartsMismatches(imports('p-a.js', 'p-b.js'), at)).toEqual([
-      "the UI kit's keyboard watcher: 2 of its files hold it, check again",
-      "the UI kit's scroll-content helpers: 0 of its files hold it, check again",
+  it('writes a module that re-exports the files holding the parts, whatever their names', () => {
+    const at = checkout({
+      'p-a.js': WATCHER,
+      'p-Q_9x-long.js': LOOKUP,
+      'p-c.js': SCROLL,
+      'p-d.js': 'x',
+    });
+    expect(writeKitParts(at).problems).toEqual([]);
+    const written = readFileSync(join(at, GENERATED), 'utf8');
+    expect(written.match(/from '[^']+'/g)).toEqual([
+      "from '@ionic/core/components/p-a.js'",
+      "from '@ionic/core/components/p-Q_9x-long.js'",
+      "from '@ionic/core/components/p-c.js'",
+    ]);
+  });
+
+  it('stops by name when a part is in no file, or in two, and writes nothing', () => {
+    const at = checkout({ 'p-a.js': WATCHER, 'p-a2.js': WATCHER, 'p-b.js': LOOKUP });
+    const { problems } = writeKitParts(at);
+    expect(problems).toEqual([
+      expect.stringMatching(/^the UI kit's keyboard watcher: 2 of its files .* hold it/),
+      expect.stringMatching(/^the UI kit's scroll-content helpers: 0 of its files .* hold it/),
+    ]);
+    expect(() => readFileSync(join(at, GENERATED))).toThrow();
+  });
+
+  it('names the parts the build left out of the main script', () => {
+    const found = [
+      { name: 'keyboard watcher', file: 'p-a.js' },
+      { name: 'Capacitor lookup', file: 'p-b.js' },
+    ];
+    const inputs = (...files: string[]) =>
+      Object.fromEntries(files.map((file) => [`node_modules/@ionic/core/components/${file}`, {}]));
+    const stats = {
+      outputs: {
+        'main-X.js.map': { entryPoint: 'src/main.ts', inputs: inputs('p-a.js', 'p-b.js') },
+        'main-X.js': { entryPoint: 'src/main.ts', inputs: inputs('p-a.js') },
+        'chunk-Y.js': { inputs: inputs('p-b.js') },
+      },
+    };
+    expect(kitPartsOutsideMain(stats, found)).toEqual([
+      "the UI kit's Capacitor lookup (p-b.js) is not in the main script: check src/start/kit-parts.ts",
     ]);
   });
 });

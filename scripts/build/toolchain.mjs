@@ -19,12 +19,13 @@ const CHECKED = [
     name: '@ionic/angular',
     version: '8.8.19',
     recheck:
-      'the kit classes src/app/shared/ui-controls.ts extends (its test, ui-controls.test.ts)',
+      'the kit classes src/app/shared/ui-controls.ts extends (its test, ui-controls.test.ts) and provideIonicAngular, which src/app/core/ui-kit.ts follows',
   },
   {
     name: '@ionic/core',
     version: '8.8.19',
-    recheck: 'the kit files src/start/kit-parts.ts names by their hashes',
+    recheck:
+      'the shared modules scripts/build/kit-parts.mjs finds by what they hold (its test, kit-parts.test.ts)',
   },
 ];
 
@@ -39,4 +40,21 @@ export function uncheckedToolchain(resolveFrom = import.meta.url) {
           `${name} ${installed} is installed, the build was checked with ${version}: check ${recheck}`,
         ];
   });
+}
+
+/**
+ * What is wrong when the chunk optimizer did not run (by the build's stats.json): it leaves
+ * the main script importing no other script, and without it the start fetches some thirty.
+ */
+export function unmergedStart(stats) {
+  const main = Object.entries(stats.outputs).find(
+    ([file, output]) => output.entryPoint === 'src/main.ts' && !file.endsWith('.map'),
+  );
+  if (!main) return ['the stats of the build name no main script for src/main.ts'];
+  const imported = main[1].imports.filter(({ kind }) => kind === 'import-statement');
+  return imported.length === 0
+    ? []
+    : [
+        `the main script has ${imported.length} static imports of other scripts: the chunk optimizer switch NG_BUILD_OPTIMIZE_CHUNKS (scripts/build/ng-build.mjs) did not merge them`,
+      ];
 }

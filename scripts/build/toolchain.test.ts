@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { uncheckedToolchain } from './toolchain.mjs';
+import { uncheckedToolchain, unmergedStart } from './toolchain.mjs';
 
 describe('the toolchain check', () => {
   let dir = '';
@@ -34,6 +34,26 @@ describe('the toolchain check', () => {
     const lines = uncheckedToolchain(from);
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatch(/^@ionic\/angular 8\.8\.20 is installed.*8\.8\.19.*ui-controls/);
-    expect(lines[1]).toMatch(/^@ionic\/core 8\.9\.0 .*kit-parts\.ts/);
+    expect(lines[1]).toMatch(/^@ionic\/core 8\.9\.0 .*kit-parts\.mjs/);
+  });
+});
+
+describe('the chunk optimizer check', () => {
+  const stats = (imports: { kind: string }[]) => ({
+    outputs: {
+      'main-A.js.map': { entryPoint: 'src/main.ts', imports: [] },
+      'main-A.js': { entryPoint: 'src/main.ts', imports },
+    },
+  });
+
+  it('passes when the main script imports no other script but those it loads later', () => {
+    expect(unmergedStart(stats([{ kind: 'dynamic-import' }]))).toEqual([]);
+  });
+
+  it('names the switch when the main script imports others at once', () => {
+    const lines = unmergedStart(stats([{ kind: 'import-statement' }, { kind: 'dynamic-import' }]));
+    expect(lines).toEqual([
+      expect.stringMatching(/has 1 static imports of other scripts: .*NG_BUILD_OPTIMIZE_CHUNKS/),
+    ]);
   });
 });

@@ -1,14 +1,37 @@
 // The offline worker checks every file it caches against the SHA-1 that `ng build`
 // wrote into ngsw.json, and refuses a version whose files do not match. The files this
-// build changes afterwards get their new hashes (the manifest's form as of
-// @angular/service-worker 21.2; `e2e/offline.e2e.ts` fails when it no longer holds).
+// build changes afterwards get their new hashes, in the manifest's form that
+// readWorkerManifest checks (scripts/build/toolchain.mjs names the version it was read from).
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/** ngsw.json of the build in `dir`; stops, naming what differs, when it is not of the form edited here. */
+export function readWorkerManifest(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
+  const hashes = Object.values(manifest.hashTable ?? {});
+  const unlike = [
+    manifest.configVersion !== 1 && `configVersion ${manifest.configVersion}, not 1`,
+    (hashes.length === 0 || !hashes.every((hash) => /^[0-9a-f]{40}$/.test(hash))) &&
+      'a hashTable that is not of SHA-1s by address',
+    !(
+      Array.isArray(manifest.assetGroups) &&
+      manifest.assetGroups.every(
+        (group) => typeof group.name === 'string' && Array.isArray(group.urls),
+      )
+    ) && 'assetGroups that are not named lists of urls',
+  ].filter(Boolean);
+  if (unlike.length > 0) {
+    throw new Error(
+      `ngsw.json has ${unlike.join(', ')}: check scripts/build/worker-manifest.mjs against @angular/service-worker`,
+    );
+  }
+  return manifest;
+}
+
 export function updateWorkerManifest(dir, names) {
   const file = join(dir, 'ngsw.json');
-  const manifest = JSON.parse(readFileSync(file, 'utf8'));
+  const manifest = readWorkerManifest(dir);
   for (const name of names) {
     const key = `/${name}`;
     if (!(key in manifest.hashTable)) {
@@ -27,7 +50,7 @@ export function updateWorkerManifest(dir, names) {
  */
 export function addToWorkerManifest(dir, group, names) {
   const file = join(dir, 'ngsw.json');
-  const manifest = JSON.parse(readFileSync(file, 'utf8'));
+  const manifest = readWorkerManifest(dir);
   const assets = manifest.assetGroups.find((candidate) => candidate.name === group);
   if (!assets) {
     throw new Error(`ngsw.json has no asset group ${group}`);

@@ -11,11 +11,9 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
 
 /**
- * Starts the UI kit the way `provideIonicAngular()` does (its settings, the class that
- * shows its custom elements, route inputs for the kit's router outlet), without the
- * modal and popover controllers that function also provides: no screen opens an
- * overlay, and providing them put both overlays' code in the start-up bundle. Then
- * it defines the shell's elements (app frame, router outlet).
+ * Starts the UI kit as `provideIonicAngular()` does, without its modal and popover
+ * controllers, which no screen opens and which would put both overlays' code in the main
+ * script (row 1); then defines the shell's elements.
  */
 export function provideUiKit(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

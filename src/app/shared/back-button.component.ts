@@ -91,13 +91,10 @@ type HardwareBackRegister = (priority: number, handler: (next: () => void) => vo
 let stopListening: (() => void) | undefined;
 
 /**
- * The back control of a top bar: back through the tab's page stack, or else to its
- * default address, as the UI kit's back button does, and shown as the kit shows its
- * own: always where it has a default address, else only on a page that has one to go
- * back to (global.scss). It draws the kit's arrow as plain SVG: the kit's element draws
- * it with the icon element, which writes markup, so a screen showing it would wait for
- * the markup sanitizer. Escape, a remote's Back key and the hardware Back button do what
- * the visible one does.
+ * The back control of a top bar, as the kit's back button: back through the tab's page
+ * stack, else to its default address, shown as the kit shows its own (global.scss). Its
+ * arrow is plain SVG: the kit's icon writes markup, so a screen would wait for the markup
+ * sanitizer to draw. Escape, a remote's Back key and the hardware Back button press it.
  */
 @Component({
   selector: 'app-back-button',

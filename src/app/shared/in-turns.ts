@@ -63,9 +63,9 @@ export function cardGridInTurns<
 }
 
 /**
- * Turns of every list on the page wait in one queue, and one task hands on one turn, so
- * the view is drawn between two turns: with a timer per list, the turns of several
- * strips come due together and one drawing holds them all.
+ * Turns of every list on the page wait in one queue, one turn per task, so that the view
+ * is drawn between two turns: with a timer per list, the turns of several strips come due
+ * together and one drawing holds them all.
  */
 class TurnQueue {
   private readonly waiting: (() => void)[] = [];

@@ -2,16 +2,9 @@
 /* eslint-disable @angular-eslint/component-selector */
 import { ChangeDetectionStrategy, Component, ElementRef, inject, Input, Type } from '@angular/core';
 
-/*
- * The kit's plain custom elements, made known to Angular's compiler so that templates
- * are type-checked without `CUSTOM_ELEMENTS_SCHEMA`: a misspelt element or a binding
- * to a property that an element does not have fails the build. Each is an empty frame
- * around its content; the few properties that templates bind are passed to the
- * element. The elements' own code is still defined by the module that uses them
- * (page-controls.ts, back-controls.ts), so it loads with its screen; the shell's frame
- * (ion-app) is in ui-controls.ts, apart from these, which the start-up bundle must not
- * carry.
- */
+// The kit's plain elements made known to the template compiler, so that a misspelt element or
+// binding fails the build without CUSTOM_ELEMENTS_SCHEMA; their code is defined by the screens that
+// use them (page-controls.ts, back-controls.ts), so it is not in the main script (row 1).
 
 @Component({
   selector: 'ion-header',

@@ -11,13 +11,9 @@ import { BackButtonComponent } from './back-button.component';
 import { ContentControl, LinkControl } from './ui-controls';
 
 /**
- * The controls every screen is framed by: the app's back control
- * (back-button.component.ts), the kit's scrolling content, the link directive that
- * gives `routerLink` anchors the kit's page transitions (see ui-controls.ts), and the
- * kit's plain elements made known to the template compiler (kit-elements.ts). Screens
- * import these and call `definePageElements` (and `defineBarButtons` from
- * back-controls.ts where a top bar has buttons, and the definitions of any other
- * element they use).
+ * The controls every screen is framed by: the back control, the kit's scrolling content,
+ * its link directive and its plain elements. A screen importing them calls
+ * `definePageElements` (and `defineBarButtons` where its top bar has buttons).
  */
 export const PAGE_CONTROLS: Type<unknown>[] = [
   BackButtonComponent,

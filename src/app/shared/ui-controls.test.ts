@@ -1,10 +1,12 @@
 import { Location } from '@angular/common';
-import { Component } from '@angular/core';
+import { Component, QueryList, ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter, Router, RouterLink } from '@angular/router';
 import {
   ConfigToken,
   IonRouterOutlet as RouterOutletBase,
+  IonTabs as TabsBase,
   NavController,
 } from '@ionic/angular/common';
 
@@ -17,11 +19,8 @@ import {
   TabsControl,
 } from './ui-controls';
 
-/*
- * The controls are the kit's own Angular classes given their elements, and lean on
- * members the kit marks internal. These tests drive each one the way the app does, so
- * that a kit whose internals moved fails here, by name, rather than in a screen.
- */
+// Each override of a kit member is driven here as the app uses it, so that a kit whose internals moved
+// fails by the member's name rather than in a screen.
 
 @Component({ template: '<p class="page">{{ name }}</p>' })
 class TabPage {
@@ -87,7 +86,7 @@ async function setUp() {
 }
 
 describe('the kit controls', () => {
-  it('RouterOutletControl: draws pages inside its element and stands in for the kit outlet', async () => {
+  it('outletContent: the outlet draws pages inside its element and stands in for the kit outlet', async () => {
     const { fixture, element } = await setUp();
     const outlet = element.querySelector('ion-router-outlet');
     expect(outlet?.querySelector('app-shell, ng-component ion-tabs')).not.toBeNull();
@@ -96,12 +95,10 @@ describe('the kit controls', () => {
     expect(control).toBeInstanceOf(RouterOutletControl);
   });
 
-  it('TabsControl and TabBarControl: a tab button switches the stack and marks its tab', async () => {
+  it('outlet, tabs and tabBar: a tab button switches the route stack and marks its tab', async () => {
     const { element, location, settle } = await setUp();
     const tabs = element.querySelector('ion-tabs');
     const bar = element.querySelector('ion-tab-bar') as HTMLIonTabBarElement | null;
-    // The bar stays where the template put it, inside its landmark.
-    expect(bar?.parentElement?.tagName).toBe('NAV');
     tabs?.dispatchEvent(
       new CustomEvent('ionTabButtonClick', {
         detail: { tab: 'two', href: undefined, selected: false },
@@ -110,6 +107,15 @@ describe('the kit controls', () => {
     await settle();
     expect(location.path()).toBe('/tabs/two');
     expect(bar?.selectedTab).toBe('two');
+  });
+
+  it('tabBars: the kit leaves the tab bar in its landmark, whatever its slot', async () => {
+    const { element, router, settle } = await setUp();
+    const bar = element.querySelector('ion-tab-bar');
+    bar?.setAttribute('slot', 'top');
+    await router.navigateByUrl('/tabs/two');
+    await settle();
+    expect(bar?.parentElement?.tagName).toBe('NAV');
   });
 
   it('LinkControl: a link of the kit gives its address and goes forward', async () => {
@@ -177,4 +183,66 @@ describe('ContentControl', () => {
     element.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: 42, deltaY: 1 } }));
     expect(seen).toEqual([42]);
   });
+});
+
+describe('the kit members the controls override', () => {
+  // What the kit's own code does with each member, and what the control must hold for it.
+  const MEMBERS = [
+    {
+      member: 'outletContent',
+      kit: RouterOutletBase,
+      reads: 'activateWith',
+      uses: ['createComponent'],
+      holds: ViewContainerRef,
+    },
+    {
+      member: 'outlet',
+      kit: TabsBase,
+      reads: 'select',
+      uses: ['getActiveStackId', 'getLastRouteView', 'tabsPrefix'],
+      holds: RouterOutletBase,
+    },
+    {
+      member: 'tabBar',
+      kit: TabsBase,
+      reads: 'onStackDidChange',
+      uses: ['selectedTab'],
+      holds: TabBarControl,
+    },
+    {
+      member: 'tabBars',
+      kit: TabsBase,
+      reads: 'detectSlotChanges',
+      uses: ['forEach'],
+      holds: QueryList,
+    },
+    { member: 'tabs', kit: TabsBase, reads: 'ngAfterViewInit', uses: ['length'], holds: QueryList },
+  ] as const;
+
+  it.each(MEMBERS)(
+    '$member: the kit still reads it, and the control holds what it reads',
+    async (m) => {
+      const code = String((m.kit.prototype as unknown as Record<string, unknown>)[m.reads]);
+      for (const use of m.uses) {
+        expect(code, `${m.kit.name}.${m.reads} reads this.${m.member}.${use}`).toContain(
+          `this.${m.member}.${use}`,
+        );
+      }
+      const { fixture } = await setUp();
+      const control =
+        m.kit === RouterOutletBase
+          ? fixture.debugElement.children[0].injector.get(RouterOutletBase)
+          : fixture.debugElement.query(By.directive(TabsControl)).componentInstance;
+      expect((control as Record<string, unknown>)[m.member]).toBeInstanceOf(m.holds);
+    },
+  );
+
+  it.each(['getActiveStackId', 'getLastRouteView', 'getRootView'])(
+    'the kit outlet still has %s, which its tabs call on the outlet override',
+    (method) => {
+      expect(
+        typeof (RouterOutletBase.prototype as unknown as Record<string, unknown>)[method],
+      ).toBe('function');
+    },
+  );
 });

@@ -21,29 +21,10 @@ import {
 } from '@ionic/angular/common';
 import { fromEvent, Observable } from 'rxjs';
 
-/*
- * The UI kit's controls that need Angular: the router outlet with its page stacks, the
- * tabs that keep one stack per tab, the content whose scroll events code reads, and
- * the link directive of the kit's page transitions. Each is the kit's own Angular class
- * (from its shared entry point) given its element; the modules that use them define the
- * elements.
- *
- * The kit's Angular package offers these ready-made too, but in one module file that
- * wraps every control of the kit: importing any of them puts the code of every control
- * the app uses anywhere (search field, pull to refresh, buttons, …) into the start-up
- * bundle. Checked with @ionic/angular 8.8.19: the shell's outlet and the search field
- * taken from `@ionic/angular/standalone` made the initial JS + CSS 158.0 kB brotli
- * (704 kB raw) against 122.6 kB (466 kB raw), over the 130 kB target. Controls that
- * need nothing of Angular are used as the kit's plain custom elements: the module that
- * uses one defines it and declares `CUSTOM_ELEMENTS_SCHEMA`, and its code loads with
- * that screen.
- *
- * These classes lean on members the kit marks internal (the outlet's `outletContent`,
- * the tabs' `outlet`, `tabBar`, `tabBars` and `tabs`, the stack events), which a minor
- * release may move: package.json keeps the kit on 8.8 (`~8.8.2`), and
- * ui-controls.test.ts drives each control as the app does, so that a kit whose
- * internals changed fails there by name before an upgrade lands.
- */
+// The kit's Angular controls, as its own classes given their elements: its ready-made ones come in
+// one module file that puts every control the app uses in the main script (row 1: 182.5 against
+// 129.8 kB brotli, target 130). The members overridden here are the kit's internals:
+// ui-controls.test.ts fails by their names when the kit changes them.
 
 /** The kit's app frame, made known to the template compiler (see kit-elements.ts). */
 @Component({
@@ -107,6 +88,7 @@ export class TabsControl extends TabsBase {
   @ViewChild('outlet', { read: RouterOutletControl, static: false })
   override outlet!: RouterOutletControl;
   @ContentChild(TabBarControl, { static: false }) override tabBar!: TabBarControl;
+  // Direct children only: the bar sits in its landmark, which the kit must not move it out of.
   @ContentChildren(TabBarControl) override tabBars!: QueryList<TabBarControl>;
   // Tabs without the router (the kit's ion-tab) are not used: every tab is a route.
   override tabs = new QueryList<never>();

@@ -3,9 +3,8 @@ import { ActivatedRoute, Params, Router, UrlTree } from '@angular/router';
 
 /**
  * The address a list of router commands leads to, relative to the screen's route, made
- * once per card. Given a list of commands, a link works its address out again at every
- * change and after every navigation, and the kit's link directive does it once more;
- * for a screen of dozens of cards that is a good part of drawing it.
+ * once per card: a link given commands works it out again at every change and navigation
+ * (and the kit's link directive once more), a large part of drawing dozens of cards.
  */
 @Pipe({ name: 'urlTree', standalone: false })
 export class UrlTreePipe implements PipeTransform {
