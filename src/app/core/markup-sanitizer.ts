@@ -61,9 +61,9 @@ export function sanitizeMarkup(purify: Purifier, html: string) {
  * screens that write markup (the search field and pull to refresh draw their icons
  * with the UI kit's icon element, which writes them as markup) and by the player's
  * libraries (Plyr builds its controls and sprite as markup), each calling this before
- * it draws: the screens that write none start without it. Inlined in the start page it took
- * the page past the first round trip's worth of bytes (FCP 1.29 → 1.45 s); in the main
- * script, past the initial bundle's 130 kB.
+ * it draws: the screens that write none start without it. In the main script it would
+ * put benchmark row 1 at 141 kB (target 130) and row 3's largest paint of the preacher
+ * list, a show and about 110–150 ms later.
  */
 export function installSanitizer(handIn = releaseHandIn()): void {
   if (!handIn || !DOMPurify.isSupported) {

@@ -1,6 +1,7 @@
 /**
  * How long, at most, a start on a playing screen keeps the player's libraries waiting
- * for the first poster to paint.
+ * for the first poster to paint. Row 3: the wait brings the largest paint of a video
+ * and of live 0.85–1.05 s earlier.
  */
 export const FIRST_POSTER_WAIT_MS = 2000;
 

@@ -334,6 +334,7 @@ export class WebPlayerComponent implements OnChanges, OnInit, OnDestroy {
     );
   }
 
+  // Row 3: with only the surface's poster layer, a video and live paint 0.87–1.05 s later.
   private drawFirstPoster(video: HTMLVideoElement, poster: string | undefined): void {
     if (!poster) {
       return;
