@@ -75,7 +75,7 @@ function originTimes(lhr, id) {
   );
 }
 
-async function lighthouseOnce(url) {
+export async function lighthouseOnce(url) {
   const browser = await launchWithPort();
   try {
     const answer = await lighthouse(url, {

@@ -2,7 +2,7 @@
 // ports of its own, measures every figure and prints one table (also written as
 // JSON under bench/results/). Not part of the test suite.
 //
-//   npm run bench                      everything (about 12 minutes)
+//   npm run bench                      everything (about 24 minutes)
 //   npm run bench -- --no-build        reuse .e2e/bench
 //   npm run bench -- --only 1,4,8      some rows
 import { spawnSync } from 'node:child_process';

@@ -1,9 +1,9 @@
 // Left to itself, V8 compiles most functions only when they are first called, on the
-// main thread: at a cold start that was about half of the start-up tasks (some 90 ms
-// here). The files a start runs say that their functions are called on load, so V8
+// main thread. The files a start runs say that their functions are called on load, so V8
 // compiles them eagerly on a background thread while they download, and the main
-// thread only runs them. The player's libraries keep the default: they run later, and
-// only in part.
+// thread only runs them: benchmark row 3's TBT is 20–42 ms lower on five addresses and
+// a preacher's largest paint 68 ms earlier. The player's libraries keep the default:
+// they run later, and only in part.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -57,10 +57,13 @@ export function sanitizeMarkup(purify: Purifier, html: string) {
 
 /**
  * Hands DOMPurify to the start page's default policy, which refuses markup until then;
- * later calls do nothing. Called before drawing by the screens that write markup (the
- * kit's icon element in the search field and pull to refresh) and by Plyr, from a chunk
- * of its own (11 kB brotli): inlined in the start page it puts FCP at 1.45 s instead of
- * 1.29, and in the main script it takes benchmark row 1 past its 130 kB.
+ * later calls do nothing. A chunk of its own (11 kB compressed), imported by the
+ * screens that write markup (the search field and pull to refresh draw their icons
+ * with the UI kit's icon element, which writes them as markup) and by the player's
+ * libraries (Plyr builds its controls and sprite as markup), each calling this before
+ * it draws: the screens that write none start without it. In the main script it would
+ * put benchmark row 1 at 141 kB (target 130) and row 3's largest paint of the preacher
+ * list, a show and about 110–150 ms later.
  */
 export function installSanitizer(handIn = releaseHandIn()): void {
   if (!handIn || !DOMPurify.isSupported) {
