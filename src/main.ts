@@ -35,7 +35,7 @@ function start(): void {
       // Playing is what most visits come for, and the player's libraries are the largest
       // part of the app: they are fetched into the HTTP cache, so that a tap on a video
       // finds them there. Not before the first screen has settled: fetched beside its
-      // pictures they held back its largest paint.
+      // pictures, they hold back its largest paint.
       const files = readStartFiles(document);
       if (files) {
         firstScreenSettled(

@@ -1,6 +1,5 @@
 // Left to itself, V8 compiles most functions only when they are first called, on the
-// main thread: at a cold start that was about half of the start-up tasks (some 90 ms
-// here). The files a start runs say that their functions are called on load, so V8
+// main thread: without hints, about half of a cold start's tasks (some 90 ms here). The files a start runs say that their functions are called on load, so V8
 // compiles them eagerly on a background thread while they download, and the main
 // thread only runs them. The player's libraries keep the default: they run later, and
 // only in part.

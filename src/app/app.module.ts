@@ -58,7 +58,7 @@ const offlineWorker = !isDevMode();
     provideAppUpdate({ enabled: offlineWorker, registrationStrategy: () => startUpOver }),
     provideAndroidBack(),
     // Named here so that they are part of the main script: shared by five screens, they
-    // had been two more files of their own on every start of the home screen.
+    // would otherwise be two more files on every start of the home screen.
     MyList,
     Watching,
     offlineWorker ? provideOfflineCatchUp() : [],

@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   DestroyRef,
   DOCUMENT,
   EnvironmentInjector,
@@ -16,6 +17,7 @@ import {
 } from '@angular/router';
 import type { SwRegistrationOptions, SwUpdate, VersionEvent } from '@angular/service-worker';
 import {
+  defer,
   EMPTY,
   exhaustMap,
   filter,
@@ -25,13 +27,15 @@ import {
   interval,
   merge,
   Observable,
+  of,
   Subscription,
   switchMap,
+  take,
 } from 'rxjs';
 
 import { dropOfflineCopies, isDamagedScript, offlineCopiesOf } from './damaged-files';
 import { ErrorLog } from './error-log.service';
-import { pageLoaded } from './screen-settled';
+import { firstScreenSettled, pageLoaded, picturesComplete } from './screen-settled';
 
 /** A reload onto one address is not repeated within this time: no loop on a broken build. */
 export const RELOAD_GUARD_MS = 60_000;
@@ -226,8 +230,8 @@ type UpdateWorker = UpdateContext['worker'];
 export function lateWorker(arriving: Promise<UpdateWorker | undefined>): UpdateWorker {
   let worker: UpdateWorker | undefined;
   const arrived = arriving.then((each) => (worker = each));
-  const events = <T>(of: (each: UpdateWorker) => Observable<T>): Observable<T> =>
-    from(arrived).pipe(switchMap((each) => (each ? of(each) : EMPTY)));
+  const events = <T>(pick: (each: UpdateWorker) => Observable<T>): Observable<T> =>
+    from(arrived).pipe(switchMap((each) => (each ? pick(each) : EMPTY)));
   return {
     get isEnabled() {
       return worker?.isEnabled ?? false;
@@ -240,18 +244,40 @@ export function lateWorker(arriving: Promise<UpdateWorker | undefined>): UpdateW
 
 /**
  * Starts the update handling with the app's router, offline worker and page. The
- * worker's module (offline-worker.ts) is fetched once the page has loaded, after the
- * first screen's largest paint; until then a screen whose file is gone loads afresh
- * as it does without a worker.
+ * worker's module (offline-worker.ts) is fetched once the first screen has settled,
+ * after its largest paint; until then a screen whose file is gone loads afresh as it
+ * does without a worker.
  */
 export function provideAppUpdate(options: SwRegistrationOptions): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     const doc = inject(DOCUMENT);
     const errorLog = inject(ErrorLog);
     const injector = inject(EnvironmentInjector);
+    const appRef = inject(ApplicationRef);
+    const router = inject(Router);
     const view = doc.defaultView;
+    // Not at the page's `load`: the start page has no pictures, so that comes before the
+    // first screen has drawn any.
+    const firstScreen = router.events.pipe(
+      filter(
+        (event) =>
+          event instanceof NavigationEnd ||
+          event instanceof NavigationCancel ||
+          event instanceof NavigationError,
+      ),
+      take(1),
+      switchMap(() =>
+        view
+          ? firstScreenSettled(
+              pageLoaded(view),
+              defer(() => appRef.whenStable()),
+              picturesComplete(doc),
+            )
+          : of(undefined),
+      ),
+    );
     const worker = lateWorker(
-      firstValueFrom(view ? pageLoaded(view) : from([undefined]))
+      firstValueFrom(firstScreen)
         .then(() => import('./offline-worker'))
         .then(({ startOfflineWorker }) => startOfflineWorker(injector, options))
         .catch((error: unknown) => {
@@ -260,7 +286,7 @@ export function provideAppUpdate(options: SwRegistrationOptions): EnvironmentPro
         }),
     );
     const subscription = watchForUpdates({
-      routerEvents: inject(Router).events,
+      routerEvents: router.events,
       worker,
       load: (url) => doc.location.assign(url),
       reload: () => doc.location.reload(),
