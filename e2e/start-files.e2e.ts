@@ -196,32 +196,3 @@ for (const [path, shown] of starts) {
     }
   });
 }
-
-test("the offline worker's support is fetched once the page has loaded, apart from the main script", async ({
-  page,
-  request,
-}) => {
-  const scripts: string[] = [];
-  page.on('request', (sent) => {
-    if (sent.resourceType() === 'script') scripts.push(sent.url());
-  });
-  await page.goto('/app/contact');
-  // Angular's messages to its worker: only the module that talks to it names them.
-  const holds = async (url: string): Promise<boolean> =>
-    (await (await request.get(url)).text()).includes('CHECK_FOR_UPDATES');
-  await expect.poll(async () => (await Promise.all(scripts.map(holds))).includes(true)).toBe(true);
-  const main = (await named(page, 'script[type="module"][src]', 'src')).filter((url) =>
-    /\/main-[\w-]+\.js$/.test(url),
-  );
-  expect(main).toHaveLength(1);
-  expect(await holds(main[0] ?? '')).toBe(false);
-  const holder = scripts[(await Promise.all(scripts.map(holds))).indexOf(true)];
-  const { asked, loaded } = await page.evaluate((url) => {
-    const [navigation] = performance.getEntriesByType(
-      'navigation',
-    ) as PerformanceNavigationTiming[];
-    const entry = performance.getEntriesByName(url)[0];
-    return { asked: entry?.startTime ?? NaN, loaded: navigation?.loadEventStart ?? NaN };
-  }, holder ?? '');
-  expect(asked).toBeGreaterThanOrEqual(loaded);
-});

@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule, TitleStrategy } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
@@ -54,8 +55,14 @@ const offlineWorker = !isDevMode();
     // the first navigation: two tasks, so that neither blocks input for long.
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     provideManifestLink(startUpOver),
-    // The offline worker registers once the start is over.
-    provideAppUpdate({ enabled: offlineWorker, registrationStrategy: () => startUpOver }),
+    // Last, so that its registration runs after the router's and the UI kit's start-up;
+    // the worker itself registers once the start is over. Ours (src/offline) wraps
+    // Angular's, which it imports.
+    provideServiceWorker('content-worker.js', {
+      enabled: offlineWorker,
+      registrationStrategy: () => startUpOver,
+    }),
+    provideAppUpdate(),
     provideAndroidBack(),
     // Named here so that they are part of the main script: shared by five screens, they
     // would otherwise be two more files on every start of the home screen.

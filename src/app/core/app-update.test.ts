@@ -4,7 +4,6 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
-  lateWorker,
   RELOAD_GUARD_MS,
   somethingPlays,
   UPDATE_CHECK_EVERY_MS,
@@ -27,11 +26,8 @@ function session() {
   return { storage: new Map<string, string>(), clock: { now: 1_000_000 } };
 }
 
-/**
- * A tab: its router, its offline worker, and what it loaded. A `late` worker is off
- * until `arrive` hands it over (or hands over none, a module that failed to load).
- */
-function tab({ workerOn = true, shared = session(), late = false } = {}) {
+/** A tab: its router, its offline worker, and what it loaded. */
+function tab({ workerOn = true, shared = session() } = {}) {
   const { storage, clock } = shared;
   const routerEvents = new Subject<RouterEvent>();
   const versionUpdates = new Subject<VersionEvent>();
@@ -44,19 +40,17 @@ function tab({ workerOn = true, shared = session(), late = false } = {}) {
   const logged: string[] = [];
   let playing = false;
   let id = 0;
-  const worker: UpdateContext['worker'] = {
-    isEnabled: workerOn,
-    versionUpdates,
-    unrecoverable,
-    checkForUpdate: () => {
-      checks += 1;
-      return new Promise<boolean>((resolve, reject) => (check = { resolve, reject }));
-    },
-  };
-  let handOver: (arrived: UpdateContext['worker'] | undefined) => void = () => undefined;
   const context: UpdateContext = {
     routerEvents,
-    worker: late ? lateWorker(new Promise((arrive) => (handOver = arrive))) : worker,
+    worker: {
+      isEnabled: workerOn,
+      versionUpdates,
+      unrecoverable,
+      checkForUpdate: () => {
+        checks += 1;
+        return new Promise<boolean>((resolve, reject) => (check = { resolve, reject }));
+      },
+    },
     load: (url) => loaded.push(url),
     reload: () => loaded.push('(reload)'),
     playing: () => playing,
@@ -88,7 +82,6 @@ function tab({ workerOn = true, shared = session(), late = false } = {}) {
     show: () => shown.next(),
     /** What the next drops of the offline copies answer, in turn. */
     dropping: (answers: boolean[]) => (dropped = answers),
-    arrive: (arrived = true) => handOver(arrived ? worker : undefined),
   };
 }
 
@@ -223,37 +216,6 @@ describe('watchForUpdates', () => {
         ['/app/about'],
       ]);
       expect(tabs[1]?.logged).toEqual(['update']);
-    });
-  });
-
-  describe('a worker whose module arrives after the start', () => {
-    it('counts as off until it is there: a gone screen loads afresh at once', async () => {
-      const page = tab({ late: true });
-      page.show();
-      page.fail('/app/search');
-      await settle();
-      expect([page.loaded, page.checks()]).toEqual([['/app/search'], 0]);
-    });
-
-    it('once there, is asked for new versions and heard from', async () => {
-      const page = tab({ late: true });
-      page.arrive();
-      await settle();
-      page.show();
-      expect(page.checks()).toBe(1);
-      page.ready();
-      page.navigate('/app/live');
-      expect(page.loaded).toEqual(['/app/live']);
-    });
-
-    it('counts as off for good when its module failed to load', async () => {
-      const page = tab({ late: true });
-      page.arrive(false);
-      await settle();
-      page.show();
-      page.fail('/app/about');
-      await settle();
-      expect([page.loaded, page.checks()]).toEqual([['/app/about'], 0]);
     });
   });
 

@@ -1,11 +1,9 @@
 import {
-  ApplicationRef,
-  DestroyRef,
   DOCUMENT,
-  EnvironmentInjector,
   EnvironmentProviders,
   inject,
   provideEnvironmentInitializer,
+  DestroyRef,
 } from '@angular/core';
 import {
   NavigationCancel,
@@ -15,27 +13,11 @@ import {
   Router,
   Event as RouterEvent,
 } from '@angular/router';
-import type { SwRegistrationOptions, SwUpdate, VersionEvent } from '@angular/service-worker';
-import {
-  defer,
-  EMPTY,
-  exhaustMap,
-  filter,
-  firstValueFrom,
-  from,
-  fromEvent,
-  interval,
-  merge,
-  Observable,
-  of,
-  Subscription,
-  switchMap,
-  take,
-} from 'rxjs';
+import { SwUpdate, VersionEvent } from '@angular/service-worker';
+import { exhaustMap, filter, fromEvent, interval, merge, Observable, Subscription } from 'rxjs';
 
 import { dropOfflineCopies, isDamagedScript, offlineCopiesOf } from './damaged-files';
 import { ErrorLog } from './error-log.service';
-import { firstScreenSettled, pageLoaded, picturesComplete } from './screen-settled';
 
 /** A reload onto one address is not repeated within this time: no loop on a broken build. */
 export const RELOAD_GUARD_MS = 60_000;
@@ -164,35 +146,35 @@ export function watchForUpdates(context: UpdateContext): Subscription {
       }
     }),
   );
-  // Wired whether or not the worker is on yet: its module arrives after the first screen,
-  // and a worker that is off sends nothing.
-  subscription.add(
-    worker.versionUpdates.subscribe((event) => {
-      if (event.type === 'VERSION_READY') {
-        ready = true;
-      } else if (event.type === 'VERSION_INSTALLATION_FAILED') {
-        context.log('update installation', event.error);
-      }
-    }),
-  );
-  subscription.add(
-    merge(interval(UPDATE_CHECK_EVERY_MS), context.shown)
-      .pipe(
-        filter(() => !ready && worker.isEnabled),
-        // A check still under way (a slow network) is not asked for again.
-        exhaustMap(() =>
-          worker.checkForUpdate().catch((error: unknown) => context.log('update check', error)),
-        ),
-      )
-      .subscribe(),
-  );
-  subscription.add(
-    // Reported when a file of this version cannot be had: often the chunk of the screen
-    // the viewer just asked for, whose navigation is then still under way.
-    worker.unrecoverable.subscribe(({ reason }) =>
-      reloadOnto(navigatingTo, `the offline worker cannot serve this version: ${reason}`),
-    ),
-  );
+  if (worker.isEnabled) {
+    subscription.add(
+      worker.versionUpdates.subscribe((event) => {
+        if (event.type === 'VERSION_READY') {
+          ready = true;
+        } else if (event.type === 'VERSION_INSTALLATION_FAILED') {
+          context.log('update installation', event.error);
+        }
+      }),
+    );
+    subscription.add(
+      merge(interval(UPDATE_CHECK_EVERY_MS), context.shown)
+        .pipe(
+          filter(() => !ready),
+          // A check still under way (a slow network) is not asked for again.
+          exhaustMap(() =>
+            worker.checkForUpdate().catch((error: unknown) => context.log('update check', error)),
+          ),
+        )
+        .subscribe(),
+    );
+    subscription.add(
+      // Reported when a file of this version cannot be had: often the chunk of the screen
+      // the viewer just asked for, whose navigation is then still under way.
+      worker.unrecoverable.subscribe(({ reason }) =>
+        reloadOnto(navigatingTo, `the offline worker cannot serve this version: ${reason}`),
+      ),
+    );
+  }
   return subscription;
 }
 
@@ -221,73 +203,15 @@ export function somethingPlays(doc: Document): boolean {
   return [...doc.querySelectorAll('video')].some((video) => !video.paused && !video.ended);
 }
 
-type UpdateWorker = UpdateContext['worker'];
-
-/**
- * The offline worker as the update handling sees it while its module is still to come:
- * off until `arriving` resolves, then that worker; off for good when it fails.
- */
-export function lateWorker(arriving: Promise<UpdateWorker | undefined>): UpdateWorker {
-  let worker: UpdateWorker | undefined;
-  const arrived = arriving.then((each) => (worker = each));
-  const events = <T>(pick: (each: UpdateWorker) => Observable<T>): Observable<T> =>
-    from(arrived).pipe(switchMap((each) => (each ? pick(each) : EMPTY)));
-  return {
-    get isEnabled() {
-      return worker?.isEnabled ?? false;
-    },
-    checkForUpdate: () => worker?.checkForUpdate() ?? Promise.resolve(false),
-    versionUpdates: events((each) => each.versionUpdates),
-    unrecoverable: events((each) => each.unrecoverable),
-  };
-}
-
-/**
- * Starts the update handling with the app's router, offline worker and page. The
- * worker's module (offline-worker.ts) is fetched once the first screen has settled,
- * after its largest paint; until then a screen whose file is gone loads afresh as it
- * does without a worker.
- */
-export function provideAppUpdate(options: SwRegistrationOptions): EnvironmentProviders {
+/** Starts the update handling with the app's router, offline worker and page. */
+export function provideAppUpdate(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     const doc = inject(DOCUMENT);
     const errorLog = inject(ErrorLog);
-    const injector = inject(EnvironmentInjector);
-    const appRef = inject(ApplicationRef);
-    const router = inject(Router);
     const view = doc.defaultView;
-    // Not at the page's `load`: the start page has no pictures, so that comes before the
-    // first screen has drawn any.
-    const firstScreen = router.events.pipe(
-      filter(
-        (event) =>
-          event instanceof NavigationEnd ||
-          event instanceof NavigationCancel ||
-          event instanceof NavigationError,
-      ),
-      take(1),
-      switchMap(() =>
-        view
-          ? firstScreenSettled(
-              pageLoaded(view),
-              defer(() => appRef.whenStable()),
-              picturesComplete(doc),
-            )
-          : of(undefined),
-      ),
-    );
-    const worker = lateWorker(
-      firstValueFrom(firstScreen)
-        .then(() => import('./offline-worker'))
-        .then(({ startOfflineWorker }) => startOfflineWorker(injector, options))
-        .catch((error: unknown) => {
-          errorLog.write('offline worker', error);
-          return undefined;
-        }),
-    );
     const subscription = watchForUpdates({
-      routerEvents: router.events,
-      worker,
+      routerEvents: inject(Router).events,
+      worker: inject(SwUpdate),
       load: (url) => doc.location.assign(url),
       reload: () => doc.location.reload(),
       playing: () => somethingPlays(doc),
