@@ -22,11 +22,9 @@ if (BUILD_CONFIG.production) {
 }
 
 // The start page's Trusted Types policy refuses markup until the sanitizer is in, which
-// the screens that write markup load (app/core/markup-sanitizer.ts). Evaluating the scripts
-// and starting the app are two tasks, not one long one: the browser can paint the start
-// page's shell and answer input in between.
+// the screens that write markup load (app/core/markup-sanitizer.ts).
 takeSanitizerSlot();
-setTimeout(start);
+start();
 
 function start(): void {
   platformBrowser()
