@@ -22,11 +22,9 @@ if (BUILD_CONFIG.production) {
 }
 
 // The start page's Trusted Types policy refuses markup until the sanitizer is in, which
-// the screens that write markup load (app/core/safety/markup-sanitizer.ts). Evaluating the scripts
-// and starting the app are two tasks, not one long one: the browser can paint the start
-// page's shell and answer input in between.
+// the screens that write markup load (app/core/safety/markup-sanitizer.ts).
 takeSanitizerSlot();
-setTimeout(start);
+start();
 
 function start(): void {
   platformBrowser()
@@ -35,7 +33,7 @@ function start(): void {
       // Playing is what most visits come for, and the player's libraries are the largest
       // part of the app: they are fetched into the HTTP cache, so that a tap on a video
       // finds them there. Not before the first screen has settled: fetched beside its
-      // pictures they held back its largest paint by 1.2–1.35 s on every address (row 3).
+      // pictures they hold back its largest paint by 1.16–1.35 s on every address (row 3).
       const files = readStartFiles(document);
       if (files) {
         firstScreenSettled(

@@ -1,10 +1,5 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import {
-  isDevMode,
-  NgModule,
-  provideAppInitializer,
-  provideZonelessChangeDetection,
-} from '@angular/core';
+import { isDevMode, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule, TitleStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
@@ -52,9 +47,6 @@ const offlineWorker = !isDevMode();
     { provide: TitleStrategy, useClass: AppTitleStrategy },
     // The start page's downloads answer the first requests of their addresses.
     provideHttpClient(withFetch(), withInterceptors([startAnswerInterceptor])),
-    // Setting up the store, its effects and the kit, then drawing the shell and starting
-    // the first navigation: two tasks, so that neither blocks input for long.
-    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     provideManifestLink(startUpOver),
     // Last, so that its registration runs after the router's and the UI kit's start-up;
     // the worker itself registers once the start is over. Ours (src/offline) wraps
@@ -66,7 +58,7 @@ const offlineWorker = !isDevMode();
     provideAppUpdate(),
     provideAndroidBack(),
     // Named here so that they are part of the main script: shared by five screens, they
-    // had been two more files of their own on every start of the home screen.
+    // would otherwise be two more files on every start of the home screen.
     MyList,
     Watching,
     offlineWorker ? provideOfflineCatchUp() : [],

@@ -29,8 +29,8 @@ const DEEPER_SCREENS: readonly (readonly [RegExp, string])[] = [
  * Without hints the browser finds the start-up scripts level by level: the files the
  * main script imports, then the shell's and the first screen's lazily loaded chunks
  * once the router asks for them; on a mobile network every level costs a round trip.
- * The start names them all, in this order: the main script first (the largest, and
- * over HTTP/1.1 the chunks asked for before it held it back), the tab shell, then the
+ * The start names them all, in this order: the main script first (the largest; over
+ * HTTP/1.1, chunks asked for ahead of it hold it back), the tab shell, then the
  * screen below a tab that the address names, or else the tab it opens (unknown
  * addresses open the highlights), with the markup sanitizer where it writes markup. Not
  * the player's libraries, even where the screen plays: its poster is the largest paint
