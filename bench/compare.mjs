@@ -15,6 +15,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { startNginx } from '../deploy/nginx-local.mjs';
+import { tlsUrl } from '../scripts/settings.mjs';
 // The app server serves the first build: lib.mjs reads its folder as it loads.
 const argv = process.argv.slice(2);
 const first = argv.find((arg) => arg.includes('='));
@@ -53,7 +54,7 @@ try {
   for (let i = 1; i < options.builds.length; i++) {
     const port = APP_PORT - 2 * i;
     sites.push(await startNginx({ build: options.builds[i].dir, port, redirectPort: port + 1 }));
-    origins.push(`https://127.0.0.1:${port}`);
+    origins.push(tlsUrl(port));
   }
   // One round: every build's addresses once, the builds taking turns per address.
   const round = [];
