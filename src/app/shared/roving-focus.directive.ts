@@ -1,7 +1,5 @@
+import { arrowTarget } from './arrow-reach';
 import { afterNextRender, DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
-
-/** Marks a group (host attribute below), so that Up and Down find the groups around it. */
-const GROUP = 'data-roving-group';
 
 /** Where a card sits on the screen: enough to find the lines of a grid. */
 export interface Box {
@@ -136,7 +134,9 @@ export class RovingFocusDirective {
       case 'ArrowUp': {
         const direction = event.key === 'ArrowDown' ? 1 : -1;
         const boxes = items.map((item) => item.getBoundingClientRect());
-        next = items[lineNeighbour(boxes, at, direction)] ?? this.neighbourGroup(direction);
+        next =
+          items[lineNeighbour(boxes, at, direction)] ??
+          arrowTarget(items[at] as HTMLElement, event.key);
         break;
       }
       case ' ':
@@ -153,24 +153,5 @@ export class RovingFocusDirective {
     if (next && next !== event.target) {
       next.focus();
     }
-  }
-
-  /** The entry card of the next group on the same screen, in document order. */
-  private neighbourGroup(direction: 1 | -1): HTMLElement | undefined {
-    const screen = this.host.closest('.ion-page') ?? this.host.ownerDocument.body;
-    const groups = [...screen.querySelectorAll<HTMLElement>(`[${GROUP}]`)].filter(
-      (group) => group.closest('.ion-page') === this.host.closest('.ion-page'),
-    );
-    for (
-      let index = groups.indexOf(this.host) + direction;
-      index >= 0 && index < groups.length;
-      index += direction
-    ) {
-      const entry = groups[index]?.querySelector<HTMLElement>('[tabindex="0"]');
-      if (entry && entry.getClientRects().length > 0) {
-        return entry;
-      }
-    }
-    return undefined;
   }
 }
