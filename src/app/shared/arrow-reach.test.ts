@@ -8,8 +8,8 @@ const box = (left: number, top: number, width: number, height: number): Stop['bo
 });
 
 /**
- * A screen in Tab order: a top bar (back, share), two strips each under a heading with
- * its link at the right, the second strip's cards running on under the tab bar.
+ * A screen in Tab order: a top bar (back, share), strips each under a heading with its
+ * link at the right, the third heading under the tab bar.
  */
 const SCREEN: readonly (readonly [string, Stop['box']])[] = [
   ['back', box(0, 0, 40, 40)],
@@ -18,10 +18,15 @@ const SCREEN: readonly (readonly [string, Stop['box']])[] = [
   ['card 1', box(0, 100, 100, 150)],
   ['more 2', box(900, 270, 80, 30)],
   ['card 2', box(0, 310, 100, 300)],
-  ['first tab', box(0, 560, 200, 50)],
-  ['last tab', box(800, 560, 200, 50)],
+  ['more 3', box(900, 640, 80, 30)],
+  ['first tab', box(0, 630, 200, 50)],
+  ['last tab', box(800, 630, 200, 50)],
 ];
-const STOPS: Stop[] = SCREEN.map(([item, at]) => ({ item, box: at }));
+const STOPS: Stop[] = SCREEN.map(([item, at]) => ({
+  item,
+  box: at,
+  area: item.endsWith('tab') ? 1 : 0,
+}));
 const named = (name: string) => SCREEN.findIndex(([item]) => item === name);
 
 describe('arrowNeighbour', () => {
@@ -32,6 +37,7 @@ describe('arrowNeighbour', () => {
     ['card 1', 'ArrowDown', 'more 2'],
     ['more 2', 'ArrowDown', 'card 2'],
     ['more 2', 'ArrowUp', 'card 1'],
+    ['card 2', 'ArrowDown', 'more 3'],
     ['last tab', 'ArrowUp', 'card 2'],
     ['back', 'ArrowRight', 'share'],
     ['share', 'ArrowLeft', 'back'],

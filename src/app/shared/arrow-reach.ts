@@ -12,6 +12,8 @@ export interface Stop<T = unknown> {
     readonly width: number;
     readonly height: number;
   };
+  /** Which bar or screen it belongs to: content scrolls on under the tab bar, never on its line. */
+  readonly area?: number;
 }
 
 /**
@@ -55,22 +57,23 @@ export function arrowNeighbour(stops: readonly Stop[], from: number, arrow: Arro
   const step = arrow === 'ArrowDown' ? 1 : -1;
   const beyond = ({ box }: Stop) =>
     step === 1 ? middle(box).y > current.top + current.height : middle(box).y < current.top;
-  let line: Stop['box'] | undefined;
+  let line: Stop | undefined;
   for (let index = from + step; index >= 0 && index < stops.length; index += step) {
     const stop = stops[index];
     if (stop && beyond(stop)) {
-      line = stop.box;
+      line = stop;
       break;
     }
   }
   if (!line) {
     return -1;
   }
-  const lineBox = line;
+  const { box: lineBox, area } = line;
   stops.forEach((stop, index) => {
     const distance = Math.abs(middle(stop.box).x - centre.x);
-    // Tops close by the smaller height: a card running on under the tab bar is not on its line.
+    // Tops close by the smaller height: a tall card beside a heading's link is not on its line.
     const onLine =
+      stop.area === area &&
       Math.abs(stop.box.top - lineBox.top) <= Math.min(stop.box.height, lineBox.height) / 2;
     if (beyond(stop) && onLine && distance < bestDistance) {
       best = index;
@@ -148,13 +151,11 @@ function screenAround(from: Element): Element[] {
 
 /** The control an arrow pressed on `from` moves the focus to, on its screen or the tab bar. */
 export function arrowTarget(from: HTMLElement, arrow: Arrow): HTMLElement | undefined {
-  const stops = screenAround(from).flatMap(tabStops);
-  const at = stops.indexOf(from);
-  if (at < 0) {
-    return undefined;
-  }
-  const boxes = stops.map((item) => ({ item, box: item.getBoundingClientRect() }));
-  return stops[arrowNeighbour(boxes, at, arrow)];
+  const stops = screenAround(from).flatMap((root, area) =>
+    tabStops(root).map((item) => ({ item, box: item.getBoundingClientRect(), area })),
+  );
+  const at = stops.findIndex(({ item }) => item === from);
+  return stops[arrowNeighbour(stops, at, arrow)]?.item;
 }
 
 /** Controls whose arrows are their own: text caret, sliders, the player. */
