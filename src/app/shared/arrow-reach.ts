@@ -4,8 +4,8 @@ export type Arrow = 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight';
 const ARROWS: readonly string[] = ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight'];
 
 /** A control Tab stops at and where it is drawn. */
-export interface Stop<T = unknown> {
-  readonly item: T;
+export interface Stop {
+  readonly item: unknown;
   readonly box: {
     readonly left: number;
     readonly top: number;

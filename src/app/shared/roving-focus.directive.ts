@@ -1,5 +1,6 @@
-import { arrowTarget } from './arrow-reach';
 import { afterNextRender, DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
+
+import { arrowTarget } from './arrow-reach';
 
 /** Where a card sits on the screen: enough to find the lines of a grid. */
 export interface Box {
@@ -49,9 +50,10 @@ export function lineNeighbour(boxes: readonly Box[], from: number, direction: 1 
  * A strip or a grid of cards as one stop of the Tab order (a roving tab index): the
  * card last focused, at first the first, has tabindex 0 and the others -1. Left and
  * Right (and Home, End) move along the cards, Up and Down to the line above or below
- * in a grid and else to the group above or below on the same screen; Space opens a
- * card link as Enter does. Cards come and go (strips fill in turns, virtual lists draw
- * the lines near the view), so the stop is kept as the list changes.
+ * in a grid and else to the nearest control that way on the screen (a heading's link,
+ * the next group, the bars); Space opens a card link as Enter does. Cards come and go
+ * (strips fill in turns, virtual lists draw the lines near the view), so the stop is
+ * kept as the list changes.
  */
 @Directive({
   selector: '[appRovingFocus]',
