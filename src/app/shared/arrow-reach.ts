@@ -158,7 +158,7 @@ export function arrowTarget(from: HTMLElement, arrow: Arrow): HTMLElement | unde
   return stops[arrowNeighbour(stops, at, arrow)]?.item;
 }
 
-/** Controls whose arrows are their own: text caret, sliders, the player. */
+/** Controls whose arrows are their own: text areas, lists, sliders, the player. */
 const OWN_ARROWS =
   'textarea, select, [contenteditable], input:not([type="search"]):not([type="text"]), .plyr, video';
 
