@@ -172,6 +172,111 @@ test.describe('the keyboard alone', () => {
     await expect(page).toHaveURL(/\/app\/highlights$/);
   });
 
+  test('reaches a strip\'s "Ver más" and the top bar with Up, and Down comes back to the cards', async ({
+    page,
+  }) => {
+    await page.goto('/app/highlights');
+    const preachers = page.locator('app-horizontal-scroll-container.preachers');
+    await cardsDrawn(page, preachers);
+    const [first, second] = await preachers
+      .locator('.card-link')
+      .evaluateAll((links) => links.map((link) => link.getAttribute('aria-label') ?? ''));
+    await tabTo(page, first ?? '');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowUp');
+    await expect(page.locator('section:has(.preachers) a.more')).toBeFocused();
+    await expectFocusShown(page);
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedName(page)).toBe(second);
+
+    // Down from the latest videos: a programme's heading link, then its cards.
+    const programme = page.locator('section.programme').first();
+    await cardsDrawn(page, programme);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(programme.locator('a.more')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(programme.locator('.card-link').first()).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(programme.locator('a.more')).toBeFocused();
+
+    // A grid under a top bar: Up from its first line reaches the back control.
+    await preachers.locator('.card-link').nth(1).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/app\/highlights\/preachers\//);
+    const video = page.locator('app-preacher-details .card-link').first();
+    await expect(video).toBeVisible();
+    const name = (await video.getAttribute('aria-label')) ?? '';
+    await tabTo(page, name);
+    await page.keyboard.press('ArrowUp');
+    expect(await focusedName(page)).toBe('Volver');
+    await expectFocusShown(page);
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedName(page)).toBe(name);
+  });
+
+  for (const [size, viewport, moves] of [
+    [
+      'a phone, one per line',
+      PHONE,
+      [
+        ['ArrowDown', 1],
+        ['ArrowDown', 2],
+        ['ArrowUp', 1],
+        ['ArrowRight', 2],
+      ],
+    ],
+    [
+      'a large screen, two per line',
+      DESKTOP,
+      [
+        ['ArrowRight', 1],
+        ['ArrowDown', 3],
+        ['ArrowLeft', 2],
+        ['ArrowUp', 0],
+        ['End', 5],
+      ],
+    ],
+  ] as const) {
+    test(`moves over the contact tiles in reading order on ${size}, and Enter opens one`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.addInitScript(() => {
+        const opened: unknown[] = [];
+        Object.assign(window, { merivoOpened: opened });
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      });
+      await page.goto('/app/contact');
+      const tiles = page.locator('app-contact .action');
+      await expect(tiles).toHaveCount(6);
+      const labels = await tiles.evaluateAll((buttons) =>
+        buttons.map((button) => button.textContent?.trim() ?? ''),
+      );
+      await tabTo(page, labels[0] ?? '');
+      for (const [key, at] of moves) {
+        await page.keyboard.press(key);
+        expect(await focusedName(page), key).toBe(labels[at]);
+      }
+      await expectFocusShown(page);
+      // The tiles are one stop, kept on the tile last focused.
+      await page.keyboard.press('Tab');
+      expect(await focusedName(page)).toBe('Destacados');
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusedName(page)).toBe(labels[moves.at(-1)?.[1] ?? -1]);
+      await page.keyboard.press('Enter');
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as { merivoOpened: unknown[] }).merivoOpened),
+        )
+        .toHaveLength(1);
+      await expect(page).toHaveURL(/\/app\/contact$/);
+    });
+  }
+
   test('moves along and down a grid of cards, and Escape goes back from it', async ({ page }) => {
     await page.goto('/app/highlights/preachers');
     const cells = page.locator('app-preacher-list ion-col .card-link');

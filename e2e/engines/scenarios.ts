@@ -477,7 +477,7 @@ export const SCENARIOS: readonly Scenario[] = [
     },
   })),
   {
-    name: 'keyboard reach: the five tabs, a strip as one stop with arrows, Escape goes back',
+    name: 'keyboard reach: the five tabs, a strip as one stop with arrows up to its heading, Escape goes back, the contact tiles',
     run: async (session) => {
       await session.goto('/app/highlights');
       await expectVisible(session, 'app-category-strip .card-link');
@@ -496,6 +496,11 @@ export const SCENARIOS: readonly Scenario[] = [
         ),
       );
       await tabTo(session, first ?? '');
+      // Up from the cards to the heading's link, Down back to them.
+      await session.press('ArrowUp');
+      strictEqual(await session.run(focusedName), 'Ver más');
+      await session.press('ArrowDown');
+      strictEqual(await session.run(focusedName), first);
       await session.press('ArrowRight');
       strictEqual(await session.run(focusedName), second);
       await session.press('Enter');
@@ -509,6 +514,15 @@ export const SCENARIOS: readonly Scenario[] = [
       await tabTo(session, 'Contacto');
       await session.press('Enter');
       await waitFor(session, 'the contact tab', () => location.pathname === '/app/contact');
+      // The tiles, one per line at phone size, move with the arrows; a fresh start, as
+      // Firefox's focus leaves the page past the tab bar.
+      await session.goto('/app/contact');
+      await expectVisible(session, 'app-contact .action');
+      await tabTo(session, 'Hacer una donación');
+      await session.press('ArrowDown');
+      strictEqual(await session.run(focusedName), 'Agradecería una visita');
+      await session.press('ArrowUp');
+      strictEqual(await session.run(focusedName), 'Hacer una donación');
     },
   },
   {

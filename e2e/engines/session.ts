@@ -30,7 +30,7 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export type KeyName = 'Tab' | 'Enter' | 'ArrowRight' | 'ArrowDown' | 'Escape';
+export type KeyName = 'Tab' | 'Enter' | 'ArrowRight' | 'ArrowDown' | 'ArrowUp' | 'Escape';
 
 export interface Observed {
   readonly violations: readonly string[];

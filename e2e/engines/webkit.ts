@@ -174,6 +174,7 @@ class WebKitSession implements Session {
       Enter: Key.ENTER,
       ArrowRight: Key.ARROW_RIGHT,
       ArrowDown: Key.ARROW_DOWN,
+      ArrowUp: Key.ARROW_UP,
       Escape: Key.ESCAPE,
     };
     await this.driver.actions().sendKeys(keys[key]).perform();

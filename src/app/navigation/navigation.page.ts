@@ -1,5 +1,6 @@
 import { Component, DestroyRef, DOCUMENT, ElementRef, inject } from '@angular/core';
 
+import { arrowsBetweenControls } from '../shared/arrow-reach';
 import type { IconName } from '../shared/icon.component';
 import { Tab, tabAddress } from './addresses';
 import { keepFocusInView } from './focus-in-view';
@@ -52,9 +53,11 @@ export class NavigationPage {
     };
     host.addEventListener('keyup', onKeyup, true);
     const stopKeeping = keepFocusInView(document, () => host.querySelector('ion-tab-bar'));
+    const stopArrows = arrowsBetweenControls(document);
     inject(DestroyRef).onDestroy(() => {
       host.removeEventListener('keyup', onKeyup, true);
       stopKeeping();
+      stopArrows();
     });
   }
 }

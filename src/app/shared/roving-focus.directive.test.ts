@@ -102,6 +102,12 @@ describe('RovingFocusDirective', () => {
 
   it('goes down to the next group at its stop and back up', () => {
     const { root, links } = setUp();
+    // The second group a line below the first.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return new DOMRect(0, this.closest('.second') ? 100 : 0, 100, 50);
+    });
     const [x, y] = [...root.querySelectorAll('button')];
     y?.focus();
     links()[1]?.focus();

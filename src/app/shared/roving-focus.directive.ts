@@ -1,7 +1,6 @@
 import { afterNextRender, DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
 
-/** Marks a group (host attribute below), so that Up and Down find the groups around it. */
-const GROUP = 'data-roving-group';
+import { arrowTarget } from './arrow-reach';
 
 /** Where a card sits on the screen: enough to find the lines of a grid. */
 export interface Box {
@@ -51,9 +50,10 @@ export function lineNeighbour(boxes: readonly Box[], from: number, direction: 1 
  * A strip or a grid of cards as one stop of the Tab order (a roving tab index): the
  * card last focused, at first the first, has tabindex 0 and the others -1. Left and
  * Right (and Home, End) move along the cards, Up and Down to the line above or below
- * in a grid and else to the group above or below on the same screen; Space opens a
- * card link as Enter does. Cards come and go (strips fill in turns, virtual lists draw
- * the lines near the view), so the stop is kept as the list changes.
+ * in a grid and else to the nearest control that way on the screen (a heading's link,
+ * the next group, the bars); Space opens a card link as Enter does. Cards come and go
+ * (strips fill in turns, virtual lists draw the lines near the view), so the stop is
+ * kept as the list changes.
  */
 @Directive({
   selector: '[appRovingFocus]',
@@ -136,7 +136,9 @@ export class RovingFocusDirective {
       case 'ArrowUp': {
         const direction = event.key === 'ArrowDown' ? 1 : -1;
         const boxes = items.map((item) => item.getBoundingClientRect());
-        next = items[lineNeighbour(boxes, at, direction)] ?? this.neighbourGroup(direction);
+        next =
+          items[lineNeighbour(boxes, at, direction)] ??
+          arrowTarget(items[at] as HTMLElement, event.key);
         break;
       }
       case ' ':
@@ -153,24 +155,5 @@ export class RovingFocusDirective {
     if (next && next !== event.target) {
       next.focus();
     }
-  }
-
-  /** The entry card of the next group on the same screen, in document order. */
-  private neighbourGroup(direction: 1 | -1): HTMLElement | undefined {
-    const screen = this.host.closest('.ion-page') ?? this.host.ownerDocument.body;
-    const groups = [...screen.querySelectorAll<HTMLElement>(`[${GROUP}]`)].filter(
-      (group) => group.closest('.ion-page') === this.host.closest('.ion-page'),
-    );
-    for (
-      let index = groups.indexOf(this.host) + direction;
-      index >= 0 && index < groups.length;
-      index += direction
-    ) {
-      const entry = groups[index]?.querySelector<HTMLElement>('[tabindex="0"]');
-      if (entry && entry.getClientRects().length > 0) {
-        return entry;
-      }
-    }
-    return undefined;
   }
 }
