@@ -113,9 +113,9 @@ export function startRequests(path: string, settings: StartSettings): string[] {
 }
 
 /**
- * How urgently a start on `path` asks for its data. On the screens that play, the page
- * paints once the main script has run, so their data waits behind it (benchmark row 3:
- * a video paints 150 ms earlier); elsewhere the data leads to the largest paint.
+ * How urgently a start on `path` asks for its data. A screen that plays paints once the
+ * main script has run, so its data waits behind the scripts (benchmark row 3: a video
+ * paints 150 ms and live 300 ms earlier); elsewhere the data leads to the largest paint.
  */
 export function startPriority(path: string): RequestPriority {
   const trimmed = path.replace(/\/+$/, '');
