@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, startPageRequests, test } from './fixtures';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -203,5 +203,27 @@ for (const [path, shown] of starts) {
       // (start/kit-parts.ts).
       expect(requested.length).toBeLessThanOrEqual(12);
     }
+  });
+}
+
+// A playing screen paints once the main script has run: its data, asked for by the
+// start page all the same, goes out behind the scripts; elsewhere the data leads.
+for (const [path, priority] of [
+  ['/app/highlights/videos/v-0001?title=Uno', 'Low'],
+  ['/app/live', 'Low'],
+  ['/app/highlights', 'High'],
+] as const) {
+  test(`a start on ${path} asks for its data at ${priority} priority`, async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const priorities = new Map<string, string>();
+    cdp.on('Network.requestWillBeSent', ({ request }) =>
+      priorities.set(request.url, request.initialPriority),
+    );
+    await page.goto(path);
+    await page.waitForLoadState('networkidle');
+    const asked = await startPageRequests(page);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.map((url) => priorities.get(url))).toEqual(asked.map(() => priority));
   });
 }

@@ -11,7 +11,7 @@ import { leaveStartAnswer } from '../app/core/start-up/start-answers';
 import { OUTBOUND } from '../app/outbound';
 import { readStartFiles } from './start-files';
 import { startModules } from './start-modules';
-import { firstPictures, startPictures, startRequests } from './start-requests';
+import { firstPictures, startPictures, startPriority, startRequests } from './start-requests';
 import { installDefaultPolicy, PolicyFactory, SANITIZER_SLOT } from './trusted-types';
 
 // A damaged copy of the main script or of a file it imports leaves only the start shell:
@@ -55,10 +55,11 @@ for (const origin of new Set(
 // Data as the clients ask for it (no credentials), each answer left for the client's
 // own request of that address.
 const asked = new Map<string, Promise<unknown>>();
+const priority = startPriority(path);
 function get(address: string): Promise<unknown> {
   let answer = asked.get(address);
   if (!answer) {
-    answer = fetch(address).then((response) => {
+    answer = fetch(address, { priority }).then((response) => {
       if (!response.ok) {
         throw new Error(`HTTP ${response.status}`);
       }

@@ -13,6 +13,7 @@ import {
   firstPictures,
   latestMediaAddress,
   startPictures,
+  startPriority,
   startRequests,
   StartSettings,
 } from './start-requests';
@@ -87,6 +88,21 @@ describe('startRequests', () => {
     const [first, second] = startRequests('/app/search/videos/v-1', SETTINGS);
     expect(first).toContain('/media?_jsonquery=');
     expect(second).toBe(listing);
+  });
+});
+
+describe('startPriority', () => {
+  it.each([
+    ['/app/highlights/videos/v-1', 'low'],
+    ['/app/search/videos/v%201/', 'low'],
+    ['/app/live', 'low'],
+    ['/app/live/', 'low'],
+    ['/app/highlights', 'auto'],
+    ['/app/highlights/preachers/pr-01', 'auto'],
+    ['/app/search/shows/show/show-01', 'auto'],
+    ['/app/liveblog', 'auto'],
+  ])('on %s asks at %s priority', (path, priority) => {
+    expect(startPriority(path)).toBe(priority);
   });
 });
 

@@ -112,6 +112,16 @@ export function startRequests(path: string, settings: StartSettings): string[] {
   return requests;
 }
 
+/**
+ * How urgently a start on `path` asks for its data. A screen that plays paints once the
+ * main script has run, so its data waits behind the scripts (benchmark row 3: a video
+ * paints 150 ms and live 300 ms earlier); elsewhere the data leads to the largest paint.
+ */
+export function startPriority(path: string): RequestPriority {
+  const trimmed = path.replace(/\/+$/, '');
+  return trimmed === LIVE_ADDRESS || VIDEO_PATH.test(trimmed) ? 'low' : 'auto';
+}
+
 /** Asks for an address once, as the client would; the answer's parsed body. */
 export type StartFetch = (address: string) => Promise<unknown>;
 

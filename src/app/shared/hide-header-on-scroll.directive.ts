@@ -86,7 +86,7 @@ export class HideHeaderOnScroll implements OnInit, AfterViewInit, OnDestroy {
 
   // The watcher's first report comes a frame after the page is first drawn; sizing once
   // the bar's content is rendered places bar and content before that first drawing,
-  // so the page does not jump when the report arrives.
+  // so the page does not jump when the report arrives (benchmark row 3: home's CLS 0.13).
   ngAfterViewInit(): void {
     this.firstFrame = requestAnimationFrame(() => this.size());
   }
