@@ -42,7 +42,7 @@ describe('the kit parts', () => {
   it('writes a module that re-exports the files holding the parts, whatever their names', () => {
     const at = checkout({
       'p-a.js': WATCHER,
-      'p-Q_9x-long.js': LOOKUP,
+      'p-b_c-d.js': LOOKUP,
       'p-c.js': SCROLL,
       'p-d.js': 'x',
     });
@@ -50,7 +50,7 @@ describe('the kit parts', () => {
     const written = readFileSync(join(at, GENERATED), 'utf8');
     expect(written.match(/from '[^']+'/g)).toEqual([
       "from '@ionic/core/components/p-a.js'",
-      "from '@ionic/core/components/p-Q_9x-long.js'",
+      "from '@ionic/core/components/p-b_c-d.js'",
       "from '@ionic/core/components/p-c.js'",
     ]);
   });

@@ -1,3 +1,5 @@
+import { storedList } from '../core/stored-list';
+
 /** Where on-demand positions are kept between visits, in the browser's local storage. */
 export const RESUME_STORAGE_KEY = 'merivo.resume';
 
@@ -49,24 +51,8 @@ function entryOf(value: unknown): ResumeEntry | undefined {
 
 /** The entries a stored text holds; anything unreadable or written by someone else counts as none. */
 export function parseEntries(text: string | null): ResumeEntry[] {
-  if (text === null) {
-    return [];
-  }
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (typeof stored !== 'object' || stored === null) {
-    return [];
-  }
-  const { v, videos } = stored as { readonly v?: unknown; readonly videos?: unknown };
-  if (v !== VERSION || !Array.isArray(videos)) {
-    return [];
-  }
   const entries = new Map<string, ResumeEntry>();
-  for (const value of videos) {
+  for (const value of storedList(text, VERSION, 'videos')) {
     const entry = entryOf(value);
     if (entry) {
       entries.delete(entry.id);

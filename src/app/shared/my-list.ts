@@ -1,6 +1,8 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { BehaviorSubject, distinctUntilChanged, map, Observable } from 'rxjs';
 
+import { storedList } from '../core/stored-list';
+
 /** Where the viewer's own list is kept, in the browser's local storage. */
 export const MY_LIST_STORAGE_KEY = 'merivo.list';
 
@@ -33,24 +35,8 @@ function sameEntry(a: MyListEntry, b: MyListEntry): boolean {
 
 /** The entries a stored text holds; anything unreadable or written by someone else counts as none. */
 export function parseMyList(text: string | null): MyListEntry[] {
-  if (text === null) {
-    return [];
-  }
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (typeof stored !== 'object' || stored === null) {
-    return [];
-  }
-  const { v, items } = stored as { readonly v?: unknown; readonly items?: unknown };
-  if (v !== VERSION || !Array.isArray(items)) {
-    return [];
-  }
   const entries: MyListEntry[] = [];
-  for (const value of items) {
+  for (const value of storedList(text, VERSION, 'items')) {
     const entry = entryOf(value);
     if (entry && !entries.some((kept) => sameEntry(kept, entry))) {
       entries.push(entry);
