@@ -1,25 +1,15 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { focusedName as focusedInPage } from './focus';
 
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
 const TABS = ['Destacados', 'Contacto', 'En vivo', 'Buscar', 'Acerca de'];
 
-/** The name of the control with the keyboard focus, inside the kit's shadow roots too. */
+/** The name of the control with the keyboard focus. */
 function focusedName(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    let element = document.activeElement;
-    while (element?.shadowRoot?.activeElement) {
-      element = element.shadowRoot.activeElement;
-    }
-    return (
-      element?.getAttribute('aria-label') ??
-      element?.closest('[aria-label]')?.getAttribute('aria-label') ??
-      element?.textContent?.trim() ??
-      ''
-    );
-  });
+  return page.evaluate(focusedInPage);
 }
 
 /** Presses Tab until `name` has the focus; every name met on the way, in order. */

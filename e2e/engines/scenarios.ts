@@ -10,6 +10,7 @@ import sharp from 'sharp';
 import { LIVE_CHANNELS } from '../../server/hls';
 import { APP_URL, PLATFORM, SAMPLE_API_URL, SAMPLE_URL } from '../../scripts/settings.mjs';
 import { SEARCH_DEBOUNCE_MS } from '../../src/app/search/search.pipeline';
+import { focusedName } from '../focus';
 import { EngineName, PageFunction, Session } from './session';
 
 export interface Programs {
@@ -432,20 +433,6 @@ async function controlledLater(session: Session): Promise<boolean> {
     controlled = await session.run(() => navigator.serviceWorker.controller !== null);
   }
   return controlled;
-}
-
-/** The name of the control with the keyboard focus, inside the kit's shadow roots too. */
-function focusedName(): string {
-  let element = document.activeElement;
-  while (element?.shadowRoot?.activeElement) {
-    element = element.shadowRoot.activeElement;
-  }
-  return (
-    element?.getAttribute('aria-label') ??
-    element?.closest('[aria-label]')?.getAttribute('aria-label') ??
-    element?.textContent?.trim() ??
-    ''
-  );
 }
 
 /** Presses Tab until `name` has the focus; the names met on the way. */
