@@ -18,24 +18,30 @@ function videos(prefix: string, n: number): Video[] {
   }));
 }
 
+/** The results component over a content client answering with `search`, its inputs set. */
+function mount(search: (text: string) => unknown, text: string) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideStore(CONTENT_REDUCERS),
+      { provide: ContentApiService, useValue: { search } },
+      { provide: ErrorLog, useValue: { write: vi.fn() } },
+    ],
+  });
+  TestBed.overrideComponent(SearchResultsComponent, { set: { template: '' } });
+  const texts = new Subject<string>();
+  const fixture = TestBed.createComponent(SearchResultsComponent);
+  fixture.componentRef.setInput('texts$', texts);
+  fixture.componentRef.setInput('text', text);
+  return { fixture, texts };
+}
+
 describe('SearchResultsComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('notes the text that had no match until the field changes, with one request per text', () => {
     const search = vi.fn((text: string) => of(text === 'fe' ? videos('a', 2) : []));
-    TestBed.configureTestingModule({
-      providers: [
-        provideStore(CONTENT_REDUCERS),
-        { provide: ContentApiService, useValue: { search } },
-        { provide: ErrorLog, useValue: { write: vi.fn() } },
-      ],
-    });
-    TestBed.overrideComponent(SearchResultsComponent, { set: { template: '' } });
-    const texts = new Subject<string>();
-    const fixture = TestBed.createComponent(SearchResultsComponent);
-    fixture.componentRef.setInput('texts$', texts);
-    fixture.componentRef.setInput('text', 'xyzzy ');
+    const { fixture, texts } = mount(search, 'xyzzy ');
     fixture.detectChanges();
     const notes: (string | null)[] = [];
     fixture.componentInstance.noMatch$?.subscribe((note) => notes.push(note));
@@ -56,18 +62,7 @@ describe('SearchResultsComponent', () => {
 
   it('hands the grid four results at once and two per task; drawn cards take the next answer at once', () => {
     const answers: Record<string, Video[]> = { fe: videos('a', 7), paz: videos('b', 9) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideStore(CONTENT_REDUCERS),
-        { provide: ContentApiService, useValue: { search: (text: string) => of(answers[text]) } },
-        { provide: ErrorLog, useValue: { write: vi.fn() } },
-      ],
-    });
-    TestBed.overrideComponent(SearchResultsComponent, { set: { template: '' } });
-    const texts = new Subject<string>();
-    const fixture = TestBed.createComponent(SearchResultsComponent);
-    fixture.componentRef.setInput('texts$', texts);
-    fixture.componentRef.setInput('text', 'fe');
+    const { fixture, texts } = mount((text) => of(answers[text]), 'fe');
     fixture.detectChanges();
     const drawn: string[][] = [];
     fixture.componentInstance.cards$?.subscribe((cards) => drawn.push(cards.map((c) => c.id)));
@@ -89,17 +84,7 @@ describe('SearchResultsComponent', () => {
 
   it('searches and stores each settled text once, however many read the results and when', () => {
     const search = vi.fn(() => of(videos('a', 1)));
-    TestBed.configureTestingModule({
-      providers: [
-        provideStore(CONTENT_REDUCERS),
-        { provide: ContentApiService, useValue: { search } },
-        { provide: ErrorLog, useValue: { write: vi.fn() } },
-      ],
-    });
-    TestBed.overrideComponent(SearchResultsComponent, { set: { template: '' } });
-    const fixture = TestBed.createComponent(SearchResultsComponent);
-    fixture.componentRef.setInput('texts$', new Subject<string>());
-    fixture.componentRef.setInput('text', 'fe');
+    const { fixture } = mount(search, 'fe');
     const stored = vi.spyOn(TestBed.inject(Store), 'dispatch');
     const results = fixture.componentInstance;
     fixture.detectChanges();
