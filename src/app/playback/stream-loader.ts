@@ -8,6 +8,7 @@ import {
   PlaybackLibraries,
   preloadPlaylist,
 } from './libraries';
+import { LostSeekGuard } from './lost-seek';
 import { StreamRecovery } from './stream-recovery';
 
 export const HLS_MIME_TYPE = 'application/vnd.apple.mpegURL';
@@ -53,6 +54,7 @@ export async function playbackPath(
 export class StreamLoader {
   private hls?: HlsEngine;
   private recovery?: StreamRecovery;
+  private lostSeeks?: LostSeekGuard;
   private playlistPreload?: HTMLLinkElement;
   private released = false;
 
@@ -103,6 +105,7 @@ export class StreamLoader {
   private makeHls(Hls: HlsConstructor, video: HTMLVideoElement): HlsEngine {
     const hls = new Hls(hlsSettings(Hls, document.baseURI));
     this.recovery = new StreamRecovery(hls, Hls, video, this.log);
+    this.lostSeeks = new LostSeekGuard(video);
     return hls;
   }
 
@@ -123,6 +126,7 @@ export class StreamLoader {
     this.released = true;
     this.playlistPreload?.remove();
     this.recovery?.release();
+    this.lostSeeks?.release();
     this.hls?.destroy();
     this.hls = undefined;
   }
