@@ -4,7 +4,6 @@ import { Page, Request } from '@playwright/test';
 
 import {
   API_URL,
-  appConstant,
   expect,
   loadingOf,
   preloadedAddresses,
@@ -14,6 +13,7 @@ import {
   test,
   watchRequests,
 } from './fixtures';
+import { CATEGORY_BATCH_QUIET_TIME } from '../src/app/content/video-timing';
 import { PICTURES_QUIET_MS } from '../src/app/core/start-up/screen-settled';
 
 interface Named {
@@ -69,7 +69,7 @@ function categoryMediaOf(requests: Request[], id: string): Request[] {
  * twice the loading effects' batching quiet time, the longest they hold one back.
  */
 function settled(requests: Requests): Promise<void> {
-  return requests.quiet(2 * appConstant('content/video.effects.ts', 'CATEGORY_BATCH_QUIET_TIME'));
+  return requests.quiet(2 * CATEGORY_BATCH_QUIET_TIME);
 }
 
 test.describe('show details', () => {

@@ -1,5 +1,4 @@
 import { expect, Locator, Page, Request, test as base } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 
 import { PLATFORM, SAMPLE_API_URL, SAMPLE_URL } from '../scripts/settings.mjs';
 
@@ -156,17 +155,4 @@ export function watchRequests(page: Page, matches: (url: URL) => boolean): Reque
         .toBe(true);
     },
   };
-}
-
-/**
- * A number the app exports from `file` (under src/app), read from its source: modules
- * that bring Angular's injectables with them cannot be loaded outside the app's build.
- */
-export function appConstant(file: string, name: string): number {
-  const source = readFileSync(`src/app/${file}`, 'utf8');
-  const value = new RegExp(`^export const ${name} = ([\\d_]+);$`, 'm').exec(source)?.[1];
-  if (value === undefined) {
-    throw new Error(`src/app/${file} exports no number ${name}`);
-  }
-  return Number(value.replaceAll('_', ''));
 }

@@ -29,12 +29,8 @@ import {
   LoadVideos,
   VideoActionTypes,
 } from './video.actions';
-import {
-  FIRST_CATEGORY_HEAD_START,
-  uncoveredChecks,
-  VIDEO_PIECE_TIMEOUT_MS,
-  VideoEffects,
-} from './video.effects';
+import { uncoveredChecks, VideoEffects } from './video.effects';
+import { FIRST_CATEGORY_HEAD_START, VIDEO_PIECE_TIMEOUT_MS } from './video-timing';
 import { initialVideoState } from './video.reducer';
 
 const tick: Action = { type: '[Test] Tick' };

@@ -34,20 +34,16 @@ import { inOrder } from './in-order';
 import { recordKey, Video } from './records';
 import { selectVideoState } from './selectors';
 import {
+  CATEGORY_BATCH_QUIET_TIME,
+  FIRST_CATEGORY_HEAD_START,
+  VIDEO_PIECE_TIMEOUT_MS,
+} from './video-timing';
+import {
   AddVideos,
   EnsureLoaded,
   EnsureVideoByCategoryLoaded,
   VideoActionTypes,
 } from './video.actions';
-
-/** Quiet time, in milliseconds, after which a batch of category ensures is flushed. */
-export const CATEGORY_BATCH_QUIET_TIME = 100;
-
-/** Longest wait, in milliseconds, of a batch's other categories for the first one's media. */
-export const FIRST_CATEGORY_HEAD_START = 1000;
-
-/** How long a request for videos by id may go unanswered before it counts as failed. */
-export const VIDEO_PIECE_TIMEOUT_MS = 20_000;
 
 function stringsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];

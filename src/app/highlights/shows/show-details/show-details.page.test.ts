@@ -7,7 +7,7 @@ import { LoadCategories } from '../../../content/category.actions';
 import { CONTENT_REDUCERS } from '../../../content/reducers';
 import { Category, Video } from '../../../content/records';
 import { AddVideos, LoadVideos, VideoActionTypes } from '../../../content/video.actions';
-import { FIRST_CATEGORY_HEAD_START } from '../../../content/video.effects';
+import { FIRST_CATEGORY_HEAD_START } from '../../../content/video-timing';
 import { ShowDetailsPage } from './show-details.page';
 
 function video(id: string, season: string): Video {

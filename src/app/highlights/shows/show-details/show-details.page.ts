@@ -31,7 +31,7 @@ import {
   selectCategoryById,
 } from '../../../content/selectors';
 import { EnsureVideoByCategoryLoaded } from '../../../content/video.actions';
-import { FIRST_CATEGORY_HEAD_START } from '../../../content/video.effects';
+import { FIRST_CATEGORY_HEAD_START } from '../../../content/video-timing';
 import { seasonEpisodes, videosOfSeasons } from '../../../content/show.lists';
 import { GridCard } from '../../../shared/grid-cell.component';
 import { MyList } from '../../../shared/my-list';
