@@ -2,11 +2,18 @@ import { aCategory, aVideoOf } from '../../testing/content-fixtures';
 import { LoadCategories } from './category.actions';
 import { selectIds } from './category-order';
 import { categoryReducer, initialCategoryState } from './category.reducer';
-import { Category } from './records';
+import { Category, Video } from './records';
 import {
   selectCategoriesWithIds,
   selectCategoryById,
+  selectChildrenOf,
+  selectListedCategories,
+  selectPreachers,
+  selectProgrammeBlocks,
+  selectSeasonEpisodes,
+  selectShowSeasonOfVideo,
   selectVideoById,
+  selectVideoIdsOfSeasons,
   selectVideosOfCategory,
 } from './selectors';
 import { LoadVideos } from './video.actions';
@@ -98,5 +105,66 @@ describe('the selections by id', () => {
       'toString',
       'pr-1',
     ]);
+  });
+});
+
+describe("the screens' selections", () => {
+  const categories = [
+    aCategory('root', { name: '[categories] Programas', childs: ['prog'] }),
+    aCategory('prog', { childs: ['show'] }),
+    aCategory('show', { childs: ['s-2', 's-1', 'gone'] }),
+    aCategory('s-1', { order: 2 }),
+    aCategory('s-2', { order: 1, hidden: true }),
+    aCategory('preachers', { name: '[preachers] Predicadores', childs: ['pr'] }),
+    aCategory('pr'),
+  ];
+  const videos = [
+    { ...aVideoOf('late', 's-1'), createdAt: '2026-02-01T00:00:00Z' } as Video,
+    aVideoOf('undated', 's-1'),
+    { ...aVideoOf('early', 's-1'), createdAt: '2026-01-01T00:00:00Z' } as Video,
+    aVideoOf('sermon', 'pr'),
+  ];
+  const root = {
+    category: categoryReducer(initialCategoryState, new LoadCategories({ categories })),
+    video: videoReducer(initialVideoState, new LoadVideos({ videos })),
+  };
+  const ids = (records: readonly { id: string }[] | undefined) => records?.map((r) => r.id);
+
+  it('give what the screens show', () => {
+    expect(ids(selectListedCategories(['s-1', 's-2', 'prog'])(root))).toEqual(['prog', 's-1']);
+    expect(ids(selectChildrenOf('show')(root))).toEqual(['s-1', 's-2']);
+    expect(selectChildrenOf('nada')(root)).toEqual([]);
+    expect(ids(selectPreachers(root))).toEqual(['pr']);
+    expect(selectProgrammeBlocks(root)?.map((block) => block.id)).toEqual(['prog']);
+    expect(ids(selectSeasonEpisodes('s-1')(root))).toEqual(['early', 'late', 'undated']);
+    expect([...selectVideoIdsOfSeasons([aCategory('s-1')])(root)].sort()).toEqual([
+      'early',
+      'late',
+      'undated',
+    ]);
+    const episode = selectShowSeasonOfVideo('late')(root);
+    expect([episode?.show.id, episode?.season.id]).toEqual(['show', 's-1']);
+    expect(selectShowSeasonOfVideo('sermon')(root)).toBeUndefined();
+  });
+
+  it('keep their answer while only the other collection changes', () => {
+    const moreVideos = {
+      ...root,
+      video: videoReducer(root.video, new LoadVideos({ videos: [aVideoOf('new', 'pr')] })),
+    };
+    const moreCategories = {
+      ...root,
+      category: categoryReducer(
+        root.category,
+        new LoadCategories({ categories: [aCategory('x')] }),
+      ),
+    };
+    for (const [selector, other] of [
+      [selectChildrenOf('show'), moreVideos],
+      [selectPreachers, moreVideos],
+      [selectSeasonEpisodes('s-1'), moreCategories],
+    ] as const) {
+      expect(selector(other)).toBe(selector(root));
+    }
   });
 });

@@ -1,9 +1,18 @@
 import { Dictionary } from '@ngrx/entity';
 import { createFeatureSelector, createSelector, MemoizedSelector } from '@ngrx/store';
 
+import { childrenInCollectionOrder, selectIds } from './category-order';
 import { categoryAdapter, CategoryState } from './category.reducer';
+import { allPreachers } from './preacher.lists';
 import { Category, recordKey, Video } from './records';
-import { videosOfCategory } from './show.lists';
+import { ProgrammeBlock, programmeBlocks } from './search.lists';
+import {
+  seasonEpisodes,
+  seasonOfVideo,
+  ShowSeason,
+  videosOfCategory,
+  videosOfSeasons,
+} from './show.lists';
 import { videoAdapter, VideoState } from './video.reducer';
 
 export interface ContentState {
@@ -87,4 +96,49 @@ export function selectCategoriesWithIds(
 /** A selection of the videos among `ids`: a lookup per id, never a walk over the collection. */
 export function selectVideosWithIds(ids: readonly string[]): MemoizedSelector<object, Video[]> {
   return createSelector(selectVideoState, (state) => videosWithIds(state.entities, ids));
+}
+
+/** The visible categories among `ids`, by their `order`. */
+export function selectListedCategories(
+  ids: readonly string[] | undefined,
+): MemoizedSelector<object, Category[]> {
+  return createSelector(selectAllCategories, (categories) => selectIds(categories, ids));
+}
+
+/** The categories the one with this id names as its children, in collection order. */
+export function selectChildrenOf(id: string): MemoizedSelector<object, Category[]> {
+  return createSelector(selectAllCategories, selectCategoryById(id), (categories, parent) =>
+    parent ? childrenInCollectionOrder(categories, parent) : [],
+  );
+}
+
+/** Every preacher, in collection order; none while no preachers' root is there. */
+export const selectPreachers: MemoizedSelector<object, Category[] | undefined> = createSelector(
+  selectAllCategories,
+  allPreachers,
+);
+
+/** The programmes and their shows, as the search screen lists them. */
+export const selectProgrammeBlocks: MemoizedSelector<
+  object,
+  readonly ProgrammeBlock[] | undefined
+> = createSelector(selectAllCategories, programmeBlocks);
+
+/** The show and season of the video with this id, when it is an episode. */
+export function selectShowSeasonOfVideo(
+  id: string | null | undefined,
+): MemoizedSelector<object, ShowSeason | undefined> {
+  return createSelector(selectAllCategories, selectVideoById(id), seasonOfVideo);
+}
+
+/** A season's videos in episode order. */
+export function selectSeasonEpisodes(seasonId: string): MemoizedSelector<object, Video[]> {
+  return createSelector(selectAllVideos, (videos) => seasonEpisodes(videos, seasonId));
+}
+
+/** The ids of the stored videos that belong to any of these seasons. */
+export function selectVideoIdsOfSeasons(
+  seasons: readonly Category[],
+): MemoizedSelector<object, ReadonlySet<string>> {
+  return createSelector(selectAllVideos, (videos) => videosOfSeasons(videos, seasons));
 }

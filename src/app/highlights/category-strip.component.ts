@@ -3,8 +3,7 @@ import { toObservable } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { distinctUntilChanged, map, Observable, Subject, switchMap } from 'rxjs';
 
-import { selectIds } from '../content/category-order';
-import { selectAllCategories } from '../content/selectors';
+import { selectListedCategories } from '../content/selectors';
 import { inTurns } from '../shared/in-turns';
 import { nearView } from '../shared/strip-window';
 import { CARDS_PER_TURN, FIRST_CARDS, sameList, showCards, StripCard } from './highlights.cards';
@@ -38,10 +37,7 @@ export class CategoryStripComponent {
   readonly shows$: Observable<readonly StripCard[]> = toObservable(this.ids).pipe(
     distinctUntilChanged(sameList),
     switchMap((ids) =>
-      this.store.select(selectAllCategories).pipe(
-        map((categories) => selectIds(categories, ids)),
-        distinctUntilChanged(sameList),
-      ),
+      this.store.select(selectListedCategories(ids)).pipe(distinctUntilChanged(sameList)),
     ),
     map(showCards),
     nearView(this.more),

@@ -16,10 +16,9 @@ import {
 
 import { ContentApiService } from '../content/content-api.service';
 import { Category, childIdsOf, nameOf, Video } from '../content/records';
-import { selectIds } from '../content/category-order';
 import {
-  selectAllCategories,
   selectCategoriesWithIds,
+  selectListedCategories,
   selectVideosWithIds,
 } from '../content/selectors';
 import { EnsureLoaded, LoadVideos } from '../content/video.actions';
@@ -76,7 +75,6 @@ export class HighlightsPage implements OnInit {
   private readonly api = inject(ContentApiService);
   private readonly errorLog = inject(ErrorLog);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly allCategories$ = this.categoryStore.select(selectAllCategories);
   private readonly watching = inject(Watching);
   private readonly myList = inject(MyList);
 
@@ -234,10 +232,9 @@ export class HighlightsPage implements OnInit {
   /** The visible children named by `ids`, by `order`, following the collection. */
   selectIds(ids: readonly string[] | undefined): Observable<readonly Category[]> {
     const list = ids ?? [];
-    return this.allCategories$.pipe(
-      map((categories) => selectIds(categories, list)),
-      distinctUntilChanged(sameList),
-    );
+    return this.categoryStore
+      .select(selectListedCategories(list))
+      .pipe(distinctUntilChanged(sameList));
   }
 
   repeat(n: number): number[] {

@@ -6,10 +6,10 @@ import { combineLatest, filter, map, Observable, shareReplay, Subject } from 'rx
 
 import { EAGER_CARDS } from '../content/content-queries';
 import { nameOf, thumbnailOf } from '../content/records';
-import { selectAllCategories } from '../content/selectors';
+import { selectProgrammeBlocks } from '../content/selectors';
 import { cellsPerLine, GridCard } from '../shared/grid-cell.component';
 import { GridLine, lineKey, linesOf, screenClass$ } from '../shared/grid-cell-lines';
-import { ProgrammeBlock, programmeBlocks } from '../content/search.lists';
+import { ProgrammeBlock } from '../content/search.lists';
 import { showLink } from '../navigation/addresses';
 
 /**
@@ -56,11 +56,8 @@ export class SearchPage {
   readonly searchSubject$ = new Subject<string>();
 
   readonly categories$: Observable<readonly ProgrammeBlock[]> = this.categoryStore
-    .select(selectAllCategories)
-    .pipe(
-      map(programmeBlocks),
-      filter((blocks): blocks is readonly ProgrammeBlock[] => blocks !== undefined),
-    );
+    .select(selectProgrammeBlocks)
+    .pipe(filter((blocks): blocks is readonly ProgrammeBlock[] => blocks !== undefined));
 
   /**
    * Kept for the screen's life, so the default view shows the last lines at once when

@@ -35,8 +35,12 @@ import {
   shownTitleOf,
   Video,
 } from '../content/records';
-import { selectAllCategories, selectAllVideos, selectVideoById } from '../content/selectors';
-import { episodeAfter, seasonEpisodes, seasonOfVideo, ShowSeason } from '../content/show.lists';
+import {
+  selectSeasonEpisodes,
+  selectShowSeasonOfVideo,
+  selectVideoById,
+} from '../content/selectors';
+import { episodeAfter, ShowSeason } from '../content/show.lists';
 import { EnsureLoaded, EnsureVideoByCategoryLoaded } from '../content/video.actions';
 import { ErrorLog } from '../core/error-log.service';
 import { OUTBOUND } from '../outbound';
@@ -158,11 +162,8 @@ export class VideoDetailsPage implements OnInit, OnDestroy {
   );
 
   /** The show and season of the video on screen, when it belongs to one. */
-  private readonly showSeason$: Observable<ShowSeason | undefined> = combineLatest([
-    this.categoriesStore.select(selectAllCategories),
-    this.video$.pipe(distinctUntilChanged()),
-  ]).pipe(
-    map(([categories, video]) => seasonOfVideo(categories, video)),
+  private readonly showSeason$: Observable<ShowSeason | undefined> = this.id$.pipe(
+    switchMap((id) => this.categoriesStore.select(selectShowSeasonOfVideo(id))),
     distinctUntilChanged((a, b) => a?.season === b?.season && a?.show === b?.show),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
@@ -171,17 +172,12 @@ export class VideoDetailsPage implements OnInit, OnDestroy {
     switchMap((showSeason) =>
       showSeason
         ? combineLatest([
-            this.videoStore.select(selectAllVideos),
+            this.videoStore.select(selectSeasonEpisodes(showSeason.season.id)),
             this.id$,
             this.watching.progress$,
           ]).pipe(
-            map(([videos, id, progress]) =>
-              seasonEpisodeCards(
-                showSeason,
-                seasonEpisodes(videos, showSeason.season.id),
-                id ?? '',
-                progress,
-              ),
+            map(([episodes, id, progress]) =>
+              seasonEpisodeCards(showSeason, episodes, id ?? '', progress),
             ),
           )
         : of(undefined),

@@ -4,11 +4,10 @@ import { combineLatest, filter, map, Observable } from 'rxjs';
 
 import { Category } from '../../content/records';
 import { EAGER_CARDS } from '../../content/content-queries';
-import { selectAllCategories } from '../../content/selectors';
+import { selectPreachers } from '../../content/selectors';
 import { cellsPerLine, GridCard } from '../../shared/grid-cell.component';
 import { GridLine, lineKey, linesOf, screenClass$ } from '../../shared/grid-cell-lines';
 import { categoryCards, PREACHER_PAGE } from '../highlights.cards';
-import { allPreachers } from '../../content/preacher.lists';
 import { HOME_ADDRESS } from '../../navigation/addresses';
 
 /** Names the grid for screen readers, which hear it as one list. */
@@ -30,11 +29,8 @@ export class PreacherListPage {
   private readonly categoryStore = inject(Store);
 
   readonly categories$: Observable<Category[]> = this.categoryStore
-    .select(selectAllCategories)
-    .pipe(
-      map(allPreachers),
-      filter((preachers): preachers is Category[] => preachers !== undefined),
-    );
+    .select(selectPreachers)
+    .pipe(filter((preachers): preachers is Category[] => preachers !== undefined));
 
   /** The grid's lines as wide as the screen class allows, for the virtual list. */
   readonly lines$: Observable<GridLine<GridCard>[]> = combineLatest([

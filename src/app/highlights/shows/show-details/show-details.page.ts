@@ -23,16 +23,15 @@ import {
   shownTitleOf,
   Video,
 } from '../../../content/records';
-import { childrenInCollectionOrder } from '../../../content/category-order';
 import { EAGER_CARDS } from '../../../content/content-queries';
 import {
-  selectAllCategories,
-  selectAllVideos,
   selectCategoryById,
+  selectChildrenOf,
+  selectSeasonEpisodes,
+  selectVideoIdsOfSeasons,
 } from '../../../content/selectors';
 import { EnsureVideoByCategoryLoaded } from '../../../content/video.actions';
 import { FIRST_CATEGORY_HEAD_START } from '../../../content/video-timing';
-import { seasonEpisodes, videosOfSeasons } from '../../../content/show.lists';
 import { GridCard } from '../../../shared/grid-cell.component';
 import { MyList } from '../../../shared/my-list';
 import { progressOf, Watching } from '../../../shared/watching';
@@ -98,8 +97,6 @@ export class ShowDetailsPage implements OnInit {
   private readonly myList = inject(MyList);
   private readonly watching = inject(Watching);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly categories$ = this.categoryStore.select(selectAllCategories);
-  private readonly videos$ = this.videoStore.select(selectAllVideos);
   /** One stream per season, so change detection keeps the same subscription. */
   private readonly videosBySeason = new Map<string, Observable<Video[]>>();
 
@@ -111,9 +108,7 @@ export class ShowDetailsPage implements OnInit {
   /** The show's seasons in collection order. */
   readonly seasons$: Observable<Category[]> = this.show$.pipe(
     filter((show): show is Category => show !== undefined),
-    switchMap((show) =>
-      this.categories$.pipe(map((categories) => childrenInCollectionOrder(categories, show))),
-    ),
+    switchMap((show) => this.categoryStore.select(selectChildrenOf(show.id))),
   );
 
   /**
@@ -190,8 +185,7 @@ export class ShowDetailsPage implements OnInit {
 
   /** Fires at each change of the video collection after which a video of the seasons is gone. */
   private seasonVideosLeft$(seasons: readonly Category[]): Observable<unknown> {
-    return this.videos$.pipe(
-      map((videos) => videosOfSeasons(videos, seasons)),
+    return this.videoStore.select(selectVideoIdsOfSeasons(seasons)).pipe(
       pairwise(),
       filter(([before, after]) => [...before].some((id) => !after.has(id))),
     );
@@ -200,7 +194,7 @@ export class ShowDetailsPage implements OnInit {
   getVideos$(seasonId: string): Observable<Video[]> {
     let videos$ = this.videosBySeason.get(seasonId);
     if (!videos$) {
-      videos$ = this.videos$.pipe(map((videos) => seasonEpisodes(videos, seasonId)));
+      videos$ = this.videoStore.select(selectSeasonEpisodes(seasonId));
       this.videosBySeason.set(seasonId, videos$);
     }
     return videos$;

@@ -4,9 +4,8 @@ import { Store } from '@ngrx/store';
 import { combineLatest, filter, map, Observable, ReplaySubject, switchMap, take } from 'rxjs';
 
 import { Category, nameOf } from '../../../content/records';
-import { childrenInCollectionOrder } from '../../../content/category-order';
 import { EAGER_CARDS } from '../../../content/content-queries';
-import { selectAllCategories, selectCategoryById } from '../../../content/selectors';
+import { selectCategoryById, selectChildrenOf } from '../../../content/selectors';
 import { cellsPerLine, GridCard } from '../../../shared/grid-cell.component';
 import { GridLine, lineKey, linesOf, screenClass$ } from '../../../shared/grid-cell-lines';
 import { categoryCards, SHOW_PAGE } from '../../highlights.cards';
@@ -33,7 +32,6 @@ export class ShowListPage implements OnInit {
   readonly backTo = HOME_ADDRESS;
   private readonly store = inject(Store);
   private readonly route = inject(ActivatedRoute);
-  private readonly categories$ = this.store.select(selectAllCategories);
 
   readonly params$ = new ReplaySubject<Params>(1);
 
@@ -46,9 +44,7 @@ export class ShowListPage implements OnInit {
   );
 
   readonly shows$: Observable<Category[]> = this.category$.pipe(
-    switchMap((category) =>
-      this.categories$.pipe(map((categories) => childrenInCollectionOrder(categories, category))),
-    ),
+    switchMap((category) => this.store.select(selectChildrenOf(category.id))),
   );
 
   readonly view$: Observable<ShowListView> = combineLatest([
