@@ -5,8 +5,8 @@
 //
 //   node bench/compare.mjs [--runs 3] NAME=BUILD[:kind,kind] ...
 //
-// BUILD is a folder written by `node scripts/build.mjs --output-path BUILD --stats-json`
-// with the benchmark's content settings (MERIVO_SERVER_URL / MERIVO_WEBSITE_URL naming
+// BUILD is a folder written by `node scripts/build.mjs --output-path BUILD` with the
+// benchmark's ports and content settings (MERIVO_SERVER_URL / MERIVO_WEBSITE_URL naming
 // the sample server behind nginx, as `npm run bench` builds); the kinds are those of
 // `ADDRESSES` in lib.mjs (all of them when none are named). The first build is the one
 // the app server serves. Each further build's nginx takes the next even port below the
@@ -56,21 +56,20 @@ try {
     sites.push(await startNginx({ build: options.builds[i].dir, port, redirectPort: port + 1 }));
     origins.push(tlsUrl(port));
   }
-  // One round: every build's addresses once, the builds taking turns per address.
-  const round = [];
-  for (const { kind } of ADDRESSES) {
-    options.builds.forEach((build, i) => {
-      if (build.addresses.some((a) => a.kind === kind)) {
-        const { path } = ADDRESSES.find((a) => a.kind === kind);
-        round.push({ build: build.name, kind, url: `${origins[i]}${path}` });
-      }
-    });
-  }
+  // A round: every build's addresses once, the builds taking turns per address, in
+  // the order given on even rounds and the other way round on odd ones, so that no
+  // build always runs right after the same one.
   const queue = [];
   for (let run = 0; run < options.runs; run++) {
-    // Each round starts one place further on, so that no pair always runs in the same order.
-    const shift = (run * options.builds.length + run) % round.length;
-    queue.push(...round.slice(shift), ...round.slice(0, shift));
+    const indexed = options.builds.map((build, i) => ({ build, origin: origins[i] }));
+    const order = run % 2 === 0 ? indexed : indexed.reverse();
+    for (const { kind, path } of ADDRESSES) {
+      for (const { build, origin } of order) {
+        if (build.addresses.some((a) => a.kind === kind)) {
+          queue.push({ build: build.name, kind, url: `${origin}${path}` });
+        }
+      }
+    }
   }
   // One at a time: runs side by side would slow each other's main thread, which
   // Lighthouse's simulation multiplies.
@@ -86,13 +85,15 @@ try {
   const lines = [];
   for (const { kind } of ADDRESSES) {
     for (const build of options.builds) {
-      const runs = results.filter((r) => r.build === build.name && r.kind === kind && !r.error);
+      const attempts = results.filter((r) => r.build === build.name && r.kind === kind);
+      const runs = attempts.filter((r) => !r.error);
       if (runs.length === 0) continue;
+      const failed = attempts.length - runs.length;
       const lcp = median(runs.map((r) => r.metrics.lcp));
       const tbt = median(runs.map((r) => r.metrics.tbt));
       const perf = median(runs.map((r) => r.scores.performance));
       lines.push(
-        `${kind.padEnd(14)} ${build.name.padEnd(16)} LCP ${String(Math.round(lcp)).padStart(5)} ms  TBT ${String(Math.round(tbt)).padStart(4)} ms  perf ${perf}  (${runs.map((r) => `${Math.round(r.metrics.lcp)}/${Math.round(r.metrics.tbt)}`).join(' ')})`,
+        `${kind.padEnd(14)} ${build.name.padEnd(16)} LCP ${String(Math.round(lcp)).padStart(5)} ms  TBT ${String(Math.round(tbt)).padStart(4)} ms  perf ${perf}  (${runs.map((r) => `${Math.round(r.metrics.lcp)}/${Math.round(r.metrics.tbt)}`).join(' ')})${failed > 0 ? `, ${failed} failed` : ''}`,
       );
     }
   }

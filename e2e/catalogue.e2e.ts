@@ -72,6 +72,30 @@ function settled(requests: Requests): Promise<void> {
   return requests.quiet(2 * CATEGORY_BATCH_QUIET_TIME);
 }
 
+/**
+ * The layout shifts since the page loaded and within the app's quiet time for late
+ * pictures, each as its size and the node that moved.
+ */
+function layoutShifts(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (quietMs) =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            value: number;
+            sources?: { node?: Node }[];
+          })[]) {
+            const node = entry.sources?.[0]?.node;
+            seen.push(`${entry.value.toFixed(3)} ${node?.nodeName ?? '?'}`);
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+        setTimeout(() => resolve(seen), quietMs);
+      }),
+    PICTURES_QUIET_MS,
+  );
+}
+
 test.describe('show details', () => {
   const seasons = ['show-01-s1', 'show-01-s2', 'show-01-s3'];
 
@@ -200,12 +224,19 @@ test.describe('preachers', () => {
       },
     );
     const requests = apiRequests(page);
+    const content = watchRequests(page, (url) => url.href.startsWith(API_URL));
+    const listed = page.waitForResponse((response) =>
+      new URL(response.url()).pathname.endsWith('/api/categories'),
+    );
     await page.goto('/app/highlights/preachers/pr-01');
     const screen = page.locator('app-preacher-details');
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText(
       nameOf('pr-01').toUpperCase(),
     );
     await expect(screen.locator('p.description')).toBeVisible();
+    // The listing has landed too, and what it set off has gone out.
+    await listed;
+    await settled(content);
     expect(requests.filter((request) => path(request) === '/categories/pr-01')).toHaveLength(1);
   });
 
@@ -245,24 +276,7 @@ test.describe('preachers', () => {
     await expect(page.locator('app-preacher-details a[href*="/videos/"]')).toHaveCount(36);
     await expect(page.locator('app-preacher-details ion-infinite-scroll')).toBeAttached();
     // As long as the app waits for late pictures before it takes a screen as drawn.
-    const shifts = await page.evaluate(
-      (quietMs) =>
-        new Promise<string[]>((resolve) => {
-          const seen: string[] = [];
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries() as (PerformanceEntry & {
-              value: number;
-              sources?: { node?: Node }[];
-            })[]) {
-              const node = entry.sources?.[0]?.node;
-              seen.push(`${entry.value.toFixed(3)} ${node?.nodeName ?? '?'}`);
-            }
-          }).observe({ type: 'layout-shift', buffered: true });
-          setTimeout(() => resolve(seen), quietMs);
-        }),
-      PICTURES_QUIET_MS,
-    );
-    expect(shifts).toEqual([]);
+    expect(await layoutShifts(page)).toEqual([]);
   });
 
   test('a preacher without description shows the heading first', async ({ page }) => {
@@ -348,20 +362,7 @@ for (const [path, screen] of [
     expect((await labels()).length).toBeLessThan(all.length);
     // Measuring the drawn lines moves nothing that is shown, within the app's quiet time
     // for late pictures.
-    const shifts = await page.evaluate(
-      (quietMs) =>
-        new Promise<number[]>((resolve) => {
-          const seen: number[] = [];
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
-              seen.push(entry.value);
-            }
-          }).observe({ type: 'layout-shift', buffered: true });
-          setTimeout(() => resolve(seen), quietMs);
-        }),
-      PICTURES_QUIET_MS,
-    );
-    expect(shifts).toEqual([]);
+    expect(await layoutShifts(page)).toEqual([]);
 
     await cards.first().focus();
     const reached = [await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))];

@@ -156,3 +156,20 @@ export function watchRequests(page: Page, matches: (url: URL) => boolean): Reque
     },
   };
 }
+
+/** The Capacitor plugins fall back to window.open in a browser; records what reaches it. */
+export async function recordWindowOpen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    Object.assign(window, { merivoOpened: opened });
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+}
+
+/** The arguments of each window.open call since the page loaded. */
+export function opened(page: Page): Promise<unknown[][]> {
+  return page.evaluate(() => (window as unknown as { merivoOpened: unknown[][] }).merivoOpened);
+}

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, opened, recordWindowOpen, test } from './fixtures';
 import { focusedName as focusedInPage } from './focus';
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -232,14 +232,7 @@ test.describe('the keyboard alone', () => {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      await page.addInitScript(() => {
-        const opened: unknown[] = [];
-        Object.assign(window, { merivoOpened: opened });
-        window.open = (url?: string | URL) => {
-          opened.push(String(url));
-          return null;
-        };
-      });
+      await recordWindowOpen(page);
       await page.goto('/app/contact');
       const tiles = page.locator('app-contact .action');
       await expect(tiles).toHaveCount(6);
@@ -258,11 +251,7 @@ test.describe('the keyboard alone', () => {
       await page.keyboard.press('Shift+Tab');
       expect(await focusedName(page)).toBe(labels[moves.at(-1)?.[1] ?? -1]);
       await page.keyboard.press('Enter');
-      await expect
-        .poll(() =>
-          page.evaluate(() => (window as unknown as { merivoOpened: unknown[] }).merivoOpened),
-        )
-        .toHaveLength(1);
+      await expect.poll(() => opened(page)).toHaveLength(1);
       await expect(page).toHaveURL(/\/app\/contact$/);
     });
   }

@@ -1,22 +1,6 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator } from '@playwright/test';
 
-import { expect, SAMPLE_URL, test } from './fixtures';
-
-/** Both Capacitor plugins fall back to window.open in a browser; record what reaches it. */
-async function recordWindowOpen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    Object.assign(window, { merivoOpened: opened });
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-}
-
-async function opened(page: Page): Promise<unknown[][]> {
-  return page.evaluate(() => (window as unknown as { merivoOpened: unknown[][] }).merivoOpened);
-}
+import { expect, opened, recordWindowOpen, SAMPLE_URL, test } from './fixtures';
 
 async function boxes(rows: Locator): Promise<{ x: number; y: number }[]> {
   const result: { x: number; y: number }[] = [];

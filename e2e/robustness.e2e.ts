@@ -37,6 +37,8 @@ interface Row {
   readonly givesUpAfterMs?: number;
   /** Serves the row's own catalogue instead of the sample one. */
   readonly serve?: (page: Page) => Promise<void>;
+  /** The faults after which the player asks again: the screen is checked once it has. */
+  readonly askedAgainAfter?: readonly Fault[];
 }
 
 const NOT_JSON = { type: 'application/json', body: '<html><body>Mantenimiento</body></html>' };
@@ -92,7 +94,7 @@ async function startPlayback(page: Page, videoId?: string): Promise<void> {
   });
 }
 
-/** Every request of the stream's kind fails, so no picture can come: none has. */
+/** Every request of the stream's kind has failed, asked again too: no picture has come. */
 async function playerWithoutPlayback(page: Page): Promise<void> {
   await expect(page.locator('.plyr')).toHaveCount(1);
   await expect(page.locator('.plyr__controls')).toBeAttached();
@@ -319,6 +321,8 @@ const ROWS: readonly Row[] = [
       await expect(page.getByRole('button', { name: 'Donar' })).toBeVisible();
     },
     empty: playerWithoutPlayback,
+    // An error answer or an unreadable playlist is asked for again; a refused connection is final.
+    askedAgainAfter: ['status 500', 'not JSON'],
     again: (page) => playsAgain(page, '/app/highlights/videos/v-0005?title=Otra'),
   },
   {
@@ -332,6 +336,7 @@ const ROWS: readonly Row[] = [
       await expect(page.getByRole('button', { name: 'Donar' })).toBeVisible();
     },
     empty: playerWithoutPlayback,
+    askedAgainAfter: ['status 500', 'not JSON', 'connection reset'],
     again: (page) => playsAgain(page, '/app/highlights/videos/v-0005?title=Otra'),
   },
 ];
@@ -393,6 +398,9 @@ for (const row of ROWS) {
 
         await row.open(page);
         await expect.poll(() => failed).toBeGreaterThan(0);
+        if (row.askedAgainAfter?.includes(fault)) {
+          await expect.poll(() => failed, { timeout: 15_000 }).toBeGreaterThan(1);
+        }
         await row.empty(page);
         await nothingShown(page);
         if (givesUp !== undefined) {

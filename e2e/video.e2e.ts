@@ -3,7 +3,9 @@ import { Page, Route } from '@playwright/test';
 import {
   API_URL,
   expect,
+  opened,
   PLATFORM,
+  recordWindowOpen,
   SAMPLE_URL,
   startPageRequests,
   test,
@@ -200,18 +202,11 @@ test.describe('video details', () => {
   });
 
   test('"Donar" opens the website’s donation page outside the app', async ({ page }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    await recordWindowOpen(page);
     await page.goto(VIDEO_PAGE);
     await page.getByRole('button', { name: 'Donar' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .poll(async () => (await opened(page)).map(([address]) => address))
       .toEqual([`${SAMPLE_URL}/donar`]);
     await expect(page).toHaveURL(/\/videos\/v-0004/);
   });

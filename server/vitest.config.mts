@@ -2,7 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 // The servers' tests (`npm run test:server`): the sample server and the app server in
-// process, and the serving rules of deploy/ against the app server and nginx.
+// process, the serving rules of deploy/ against the app server and nginx, and the tests
+// of the build scripts and the settings.
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {

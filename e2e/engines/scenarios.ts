@@ -11,7 +11,7 @@ import { LIVE_CHANNELS } from '../../server/hls';
 import { APP_URL, PLATFORM, SAMPLE_API_URL, SAMPLE_URL } from '../../scripts/settings.mjs';
 import { SEARCH_DEBOUNCE_MS } from '../../src/app/search/search.pipeline';
 import { focusedName } from '../focus';
-import { EngineName, PageFunction, Session } from './session';
+import { EngineName, PageFunction, Session, violationsHeard } from './session';
 
 export interface Programs {
   /** MiniBrowser, for the start-up console only a browser of our own can show. */
@@ -843,12 +843,7 @@ export const SCENARIOS: readonly Scenario[] = [
         }
       });
       strictEqual(blocked, 'blocked', 'a string written into a script element');
-      await waitFor(session, 'the violation heard', () => {
-        const seen = (window as unknown as Record<string, { violations: string[] } | undefined>)[
-          '__merivoObserved'
-        ];
-        return (seen?.violations.length ?? 0) > 0;
-      });
+      await waitFor(session, 'the violation heard', violationsHeard);
       const { violations } = await session.observed();
       // One per policy that requires Trusted Types: the header's and the meta tag's, where
       // the engine reports both.

@@ -63,6 +63,12 @@ export function installObserver(): void {
   };
 }
 
+/** How many policy violations the page's observer holds, leaving them there. */
+export function violationsHeard(): number {
+  const seen = (window as unknown as Record<string, Observed | undefined>)['__merivoObserved'];
+  return seen?.violations.length ?? 0;
+}
+
 /** What the page's observer holds, emptied as it is read. */
 export function takeObserved(): Observed {
   const seen = (window as unknown as Record<string, Observed | undefined>)['__merivoObserved'];

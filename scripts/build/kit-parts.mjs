@@ -6,6 +6,8 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
+import { mainOutput } from './stats.mjs';
+
 export const GENERATED = 'src/start/kit-parts.generated.js';
 
 const PARTS = [
@@ -50,7 +52,7 @@ export function findKitParts(dir) {
 }
 
 /** The generated module: one namespace re-export per part, none of them used. */
-export function kitPartsModule(found) {
+function kitPartsModule(found) {
   const lines = found.map(
     ({ as, file }) => `export * as ${as} from '@ionic/core/components/${file}';`,
   );
@@ -76,9 +78,7 @@ export function writeKitParts(root = process.cwd()) {
  * in src/start/kit-parts.ts is what places them there.
  */
 export function kitPartsOutsideMain(stats, found) {
-  const main = Object.entries(stats.outputs).find(
-    ([file, output]) => output.entryPoint === 'src/main.ts' && !file.endsWith('.map'),
-  );
+  const main = mainOutput(stats);
   const inputs = Object.keys(main?.[1].inputs ?? {});
   return found
     .filter(({ file }) => !inputs.some((input) => input.endsWith(`@ionic/core/components/${file}`)))

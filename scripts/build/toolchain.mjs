@@ -3,6 +3,8 @@
 // build, naming what to check again before the version here is moved.
 import { createRequire } from 'node:module';
 
+import { mainOutput } from './stats.mjs';
+
 const CHECKED = [
   {
     name: '@angular/build',
@@ -47,9 +49,7 @@ export function uncheckedToolchain(resolveFrom = import.meta.url) {
  * the main script importing no other script, and without it the start fetches some thirty.
  */
 export function unmergedStart(stats) {
-  const main = Object.entries(stats.outputs).find(
-    ([file, output]) => output.entryPoint === 'src/main.ts' && !file.endsWith('.map'),
-  );
+  const main = mainOutput(stats);
   if (!main) return ['the stats of the build name no main script for src/main.ts'];
   const imported = main[1].imports.filter(({ kind }) => kind === 'import-statement');
   return imported.length === 0

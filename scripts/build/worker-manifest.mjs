@@ -7,7 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** ngsw.json of the build in `dir`; stops, naming what differs, when it is not of the form edited here. */
-export function readWorkerManifest(dir) {
+function readWorkerManifest(dir) {
   const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
   const hashes = Object.values(manifest.hashTable ?? {});
   const unlike = [
